@@ -1,0 +1,51 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+
+// Folders of the catalogue, library and playback core: no UI toolkit, no Expo library,
+// no screen and no platform adapter may be imported there; ports come in by constructor.
+const coreFiles = [
+  'src/data/**/*.ts',
+  'src/managers/**/*.ts',
+  'src/player/**/*.ts',
+  'src/services/**/*.ts',
+  'src/tolvan_auth_plugin/**/*.ts',
+  'src/utils/**/*.ts',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['**/*.json', 'node_modules/**', 'dist/**', '.expo/**', 'coverage/**', '*.config.js', 'jest.setup.js', 'babel.config.js'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-unresolved': 'off',
+    },
+  },
+  {
+    files: coreFiles,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-*', 'react-native', 'react-native-*', '@react-native*/**'], message: 'The core stays free of the UI toolkit.' },
+            { group: ['expo', 'expo-*', '@expo/*'], message: 'The core reaches platform services through ports only.' },
+            { group: ['**/ui/**', '**/main/**'], message: 'The core never imports screens.' },
+            { group: ['**/platform/**', '!**/platform/**/*_port'], message: 'The core takes ports by constructor, never an adapter.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,36 @@
+// Three projects: the core runs in plain Node with fakes (no module mocks), while
+// components and platform twins run under the jest-expo presets for their platform.
+const rnTransformIgnore = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@notifee|standard-navigation))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      testEnvironment: 'node',
+      roots: ['<rootDir>'],
+      testMatch: ['**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.(native|web)\\.test\\.tsx?$', '/src/ui/', '/src/main/'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      roots: ['<rootDir>'],
+      testMatch: ['**/src/ui/**/*.test.ts?(x)', '**/src/main/**/*.test.ts?(x)', '**/*.native.test.ts?(x)', '**/App.test.tsx'],
+      transformIgnorePatterns: rnTransformIgnore,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      roots: ['<rootDir>'],
+      testMatch: ['**/*.web.test.ts?(x)'],
+      transformIgnorePatterns: rnTransformIgnore,
+    },
+  ],
+};
