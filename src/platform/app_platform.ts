@@ -1,0 +1,6 @@
+import type { FileSystemPort } from './file_system/file_system_port';
+
+/** Every platform service the app needs, built once by the composition of the running platform. */
+export type AppPlatform = {
+  fileSystem: FileSystemPort;
+};
