@@ -1,0 +1,49 @@
+/** A colour as a 32-bit ARGB value: alpha in the high byte, then red, green and blue. */
+export type ArgbColor = number;
+
+/** Thrown when a colour text is not a hexadecimal number. */
+export class HexColorFormatError extends Error {
+  constructor(readonly text: string) {
+    super(`Not a hexadecimal colour: "${text}"`);
+    this.name = 'HexColorFormatError';
+  }
+}
+
+const _hexDigits = /^[0-9a-fA-F]+$/;
+
+function fromHex(text: string | null | undefined): ArgbColor {
+  if (text == null) return 0;
+  // Six or seven characters is "RRGGBB" with or without "#": such colours are opaque.
+  const prefix = text.length === 6 || text.length === 7 ? 'ff' : '';
+  const digits = prefix + text.replace('#', '');
+  // parseInt would stop quietly at the first stray character, so the whole text is checked first.
+  if (!_hexDigits.test(digits)) throw new HexColorFormatError(text);
+  return Number(BigInt(`0x${digits}`) & 0xffffffffn);
+}
+
+/** Colours of the catalogue's "background" texts. */
+export const HexColor = { fromHex } as const;
+
+function firstOrNull<T>(items: Iterable<T>): T | undefined {
+  for (const item of items) return item;
+  return undefined;
+}
+
+export const ListExtensions = { firstOrNull } as const;
+
+function _twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** "mm:ss", or "h:mm:ss" with two or more hour digits once there is a whole hour. */
+export function durationToString(seconds: number): string {
+  if (!Number.isFinite(seconds)) {
+    throw new RangeError(`Cannot write a duration of ${seconds} seconds`);
+  }
+  // Positions and lengths are never below zero; a stray negative value shows as the start.
+  const whole = Math.max(0, Math.trunc(seconds));
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor(whole / 60) % 60;
+  const rest = `${_twoDigits(minutes)}:${_twoDigits(whole % 60)}`;
+  return hours === 0 ? rest : `${_twoDigits(hours)}:${rest}`;
+}
