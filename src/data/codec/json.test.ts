@@ -1,0 +1,141 @@
+import {
+  JsonFieldError,
+  readInteger,
+  readList,
+  readObject,
+  readReal,
+  readText,
+} from './json_fields';
+import { JsonSyntaxError, parseJson } from './json_reader';
+import {
+  JsonReal,
+  jsonObject,
+  jsonTypeOf,
+  real,
+  type JsonObject,
+  type JsonValue,
+} from './json_value';
+import { JsonWriteError, writeJson } from './json_writer';
+
+const asObject = (value: JsonValue): JsonObject => value as JsonObject;
+
+describe('parseJson', () => {
+  it.each([
+    ['3600', 'integer', 3600],
+    ['-0', 'integer', 0],
+    ['3600.0', 'real', 3600],
+    ['0.0', 'real', 0],
+    ['63.9', 'real', 63.9],
+    ['1e3', 'real', 1000],
+    ['-2.5E-3', 'real', -0.0025],
+  ])('tells integer from real: %s is %s', (text, type, value) => {
+    const parsed = parseJson(text);
+    expect(jsonTypeOf(parsed)).toBe(type);
+    expect(parsed instanceof JsonReal ? parsed.value : parsed).toBe(value);
+  });
+
+  it('keeps the written key order, integer-like keys included', () => {
+    const object = asObject(parseJson('{"b":1,"10":2,"a":3,"2":4}'));
+    expect([...object.keys()]).toEqual(['b', '10', 'a', '2']);
+  });
+
+  it('treats "__proto__" as an ordinary key', () => {
+    const object = asObject(parseJson('{"__proto__":{"polluted":true}}'));
+    expect(object.get('__proto__')).toBeInstanceOf(Map);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('decodes escapes and keeps other characters as they are', () => {
+    expect(parseJson('"a\\"b\\\\c\\/\\n\\t\\u00e9\\ud83d\\ude00č"')).toBe('a"b\\c/\n\té😀č');
+  });
+
+  it.each([
+    ['', 'end'],
+    ['01', 'after'],
+    ['1.', 'digit'],
+    ['.5', 'Unexpected character'],
+    ['1e', 'exponent'],
+    ['NaN', 'Unexpected character'],
+    ['{"a":1,}', 'key'],
+    ['[1,]', 'Unexpected character'],
+    ['{"a":1,"a":2}', 'Repeated key'],
+    ['"a\nb"', 'control'],
+    ['"abc', 'end'],
+    ['"\\x"', 'escape'],
+    ['"\\u12g4"', 'escape'],
+    ['tru', 'Unexpected character'],
+    ['{"a" 1}', '":"'],
+    ['9007199254740993', 'safe range'],
+    ['1e400', 'range'],
+  ])('refuses %j', (text, message) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    expect(() => parseJson(text)).toThrow(message);
+  });
+});
+
+describe('writeJson', () => {
+  it('writes compactly, in Map order, reals with a fraction or exponent', () => {
+    const value = jsonObject([
+      ['chapter_progress', real(0)],
+      ['chapter', 0],
+      ['list', [real(3), real(1.5), real(1e21), real(-0), null, true, 'x']],
+      ['10', jsonObject([])],
+    ]);
+    expect(writeJson(value)).toBe(
+      '{"chapter_progress":0.0,"chapter":0,"list":[3.0,1.5,1e+21,-0.0,null,true,"x"],"10":{}}',
+    );
+  });
+
+  it('escapes quotation mark, backslash and controls only', () => {
+    expect(writeJson('"\\\u0001\n č😀\u2028')).toBe('"\\"\\\\\\u0001\\n č😀\u2028"');
+  });
+
+  it.each([
+    ['a NaN real', real(Number.NaN), 'finite'],
+    ['an infinite real', real(Number.POSITIVE_INFINITY), 'finite'],
+    ['a fractional number', 1.5, 'Integer expected'],
+    ['an unsafe integer', 2 ** 60, 'Integer expected'],
+    ['undefined', undefined as unknown as JsonValue, 'Not a JSON value'],
+    ['a plain object', { a: 1 } as unknown as JsonValue, 'Not a JSON value'],
+    ['a function', (() => 1) as unknown as JsonValue, 'Not a JSON value'],
+  ])('refuses %s', (_name, value, message) => {
+    expect(() => writeJson(value)).toThrow(JsonWriteError);
+    expect(() => writeJson(value)).toThrow(message);
+  });
+
+  it('refuses a cyclic value with an error instead of overflowing the stack', () => {
+    const list: JsonValue[] = [];
+    list.push(list);
+    expect(() => writeJson(list)).toThrow(JsonWriteError);
+  });
+
+  it('round-trips a record line unchanged', () => {
+    const line =
+      '{"key":3,"store":"read_order","value":{"href":"a.mp3?x=1","duration":3600,"bitrate":63.9,"bookKey":"1","t":"\\"q\\""}}';
+    expect(writeJson(parseJson(line))).toBe(line);
+  });
+});
+
+describe('field readers', () => {
+  const object = asObject(parseJson('{"t":"x","i":3,"r":3.0,"l":[],"o":{},"n":null,"z":0}'));
+
+  it('give the value, or undefined for missing and null keys', () => {
+    expect(readText(object, 't')).toBe('x');
+    expect(readInteger(object, 'i')).toBe(3);
+    expect(readReal(object, 'r')).toBe(3);
+    expect(readList(object, 'l')).toEqual([]);
+    expect(readObject(object, 'o')).toBeInstanceOf(Map);
+    expect(readText(object, 'n')).toBeUndefined();
+    expect(readText(object, 'missing')).toBeUndefined();
+  });
+
+  it.each([
+    [() => readInteger(object, 'r'), '"r" must be an integer, found a real'],
+    [() => readReal(object, 'z'), '"z" must be a real, found an integer'],
+    [() => readText(object, 'l'), '"l" must be a text, found a list'],
+    [() => readObject(object, 't'), '"t" must be an object, found a text'],
+  ])('name the key and the type found on a mismatch (%#)', (read, message) => {
+    expect(read).toThrow(JsonFieldError);
+    expect(read).toThrow(message);
+  });
+});

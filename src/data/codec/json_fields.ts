@@ -1,0 +1,69 @@
+import {
+  JsonReal,
+  jsonTypeOf,
+  type JsonObject,
+  type JsonTypeName,
+  type JsonValue,
+} from './json_value';
+
+/** A field of a JSON object holds a value of the wrong JSON type. */
+export class JsonFieldError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: JsonTypeName,
+    readonly found: JsonTypeName,
+  ) {
+    super(`"${key}" must be ${article(expected)}, found ${article(found)}`);
+    this.name = 'JsonFieldError';
+  }
+}
+
+function article(type: JsonTypeName): string {
+  return type === 'null' ? 'null' : `${/^[aeiou]/.test(type) ? 'an' : 'a'} ${type}`;
+}
+
+// Each reader gives undefined for a missing key or null, the value when its type is right,
+// and throws otherwise: a model read either succeeds whole or fails naming the key.
+function field<T extends JsonValue>(
+  object: JsonObject,
+  key: string,
+  expected: JsonTypeName,
+  accept: (value: JsonValue) => value is T,
+): T | undefined {
+  const value = object.get(key);
+  if (value === undefined || value === null) return undefined;
+  if (accept(value)) return value;
+  throw new JsonFieldError(key, expected, jsonTypeOf(value));
+}
+
+const isText = (v: JsonValue): v is string => typeof v === 'string';
+const isInteger = (v: JsonValue): v is number => typeof v === 'number';
+const isRealValue = (v: JsonValue): v is JsonReal => v instanceof JsonReal;
+const isBoolean = (v: JsonValue): v is boolean => typeof v === 'boolean';
+const isList = (v: JsonValue): v is JsonValue[] => Array.isArray(v);
+const isObject = (v: JsonValue): v is JsonObject => v instanceof Map;
+
+export function readText(object: JsonObject, key: string): string | undefined {
+  return field(object, key, 'text', isText);
+}
+
+export function readInteger(object: JsonObject, key: string): number | undefined {
+  return field(object, key, 'integer', isInteger);
+}
+
+/** A real field; an integer there is the wrong type, as the file format keeps them apart. */
+export function readReal(object: JsonObject, key: string): number | undefined {
+  return field(object, key, 'real', isRealValue)?.value;
+}
+
+export function readBoolean(object: JsonObject, key: string): boolean | undefined {
+  return field(object, key, 'boolean', isBoolean);
+}
+
+export function readList(object: JsonObject, key: string): JsonValue[] | undefined {
+  return field(object, key, 'list', isList);
+}
+
+export function readObject(object: JsonObject, key: string): JsonObject | undefined {
+  return field(object, key, 'object', isObject);
+}

@@ -1,0 +1,239 @@
+import { JsonReal, type JsonObject, type JsonValue } from './json_value';
+
+export class JsonSyntaxError extends Error {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+// Character codes used by the scanner.
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+const SIMPLE_ESCAPES: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+
+/**
+ * Parses one JSON text (RFC 8259, nothing more). Integers come back as numbers, reals as
+ * `JsonReal`, objects as Maps in the order their keys were written. A repeated key is refused:
+ * which of two values a reader meant can't be known.
+ */
+export function parseJson(text: string): JsonValue {
+  const parser = new Parser(text);
+  parser.skipSpace();
+  const value = parser.value();
+  parser.skipSpace();
+  if (parser.pos !== text.length) parser.fail('Unexpected text after the JSON value');
+  return value;
+}
+
+class Parser {
+  pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  fail(message: string): never {
+    throw new JsonSyntaxError(message, this.pos);
+  }
+
+  skipSpace(): void {
+    const text = this.text;
+    let pos = this.pos;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
+      else break;
+    }
+    this.pos = pos;
+  }
+
+  value(): JsonValue {
+    const c = this.text.charCodeAt(this.pos);
+    if (c === QUOTE) return this.string();
+    if (c === OPEN_BRACE) return this.object();
+    if (c === OPEN_BRACKET) return this.list();
+    if (c === MINUS || (c >= ZERO && c <= NINE)) return this.number();
+    if (this.text.startsWith('true', this.pos)) return this.literal(4, true);
+    if (this.text.startsWith('false', this.pos)) return this.literal(5, false);
+    if (this.text.startsWith('null', this.pos)) return this.literal(4, null);
+    return this.fail(Number.isNaN(c) ? 'Unexpected end of JSON' : 'Unexpected character');
+  }
+
+  private literal<T extends JsonValue>(length: number, value: T): T {
+    this.pos += length;
+    return value;
+  }
+
+  private object(): JsonObject {
+    const result: JsonObject = new Map();
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === CLOSE_BRACE) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail('Expected a key');
+      const key = this.string();
+      if (result.has(key)) this.fail(`Repeated key "${key}"`);
+      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) !== COLON) this.fail('Expected ":"');
+      this.pos++;
+      this.skipSpace();
+      result.set(key, this.value());
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos++);
+      if (c === CLOSE_BRACE) return result;
+      if (c !== COMMA) this.fail('Expected "," or "}"');
+      this.skipSpace();
+    }
+  }
+
+  private list(): JsonValue[] {
+    const result: JsonValue[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === CLOSE_BRACKET) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      result.push(this.value());
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos++);
+      if (c === CLOSE_BRACKET) return result;
+      if (c !== COMMA) this.fail('Expected "," or "]"');
+      this.skipSpace();
+    }
+  }
+
+  private string(): string {
+    const text = this.text;
+    const start = ++this.pos;
+    let pos = start;
+    // Fast path: most texts hold no escape, so one slice serves.
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === QUOTE) {
+        this.pos = pos + 1;
+        return text.slice(start, pos);
+      }
+      if (c === BACKSLASH) break;
+      if (c < 0x20 || Number.isNaN(c))
+        this.failAt(pos, 'Unescaped control character or end in text');
+      pos++;
+    }
+    return this.escapedString(start, pos);
+  }
+
+  private escapedString(start: number, firstEscape: number): string {
+    const text = this.text;
+    let out = text.slice(start, firstEscape);
+    let pos = firstEscape;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === QUOTE) {
+        this.pos = pos + 1;
+        return out;
+      }
+      if (c === BACKSLASH) {
+        const e = text[pos + 1];
+        if (e === 'u') {
+          const hex = text.slice(pos + 2, pos + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.failAt(pos, 'Bad \\u escape');
+          out += String.fromCharCode(parseInt(hex, 16));
+          pos += 6;
+        } else {
+          const simple = e === undefined ? undefined : SIMPLE_ESCAPES[e];
+          if (simple === undefined) this.failAt(pos, 'Bad escape');
+          out += simple;
+          pos += 2;
+        }
+        continue;
+      }
+      if (c < 0x20 || Number.isNaN(c))
+        this.failAt(pos, 'Unescaped control character or end in text');
+      let end = pos + 1;
+      while (end < text.length) {
+        const d = text.charCodeAt(end);
+        if (d === QUOTE || d === BACKSLASH || d < 0x20) break;
+        end++;
+      }
+      out += text.slice(pos, end);
+      pos = end;
+    }
+  }
+
+  private number(): number | JsonReal {
+    const text = this.text;
+    const start = this.pos;
+    let pos = start;
+    let isReal = false;
+    if (text.charCodeAt(pos) === MINUS) pos++;
+    const firstDigit = text.charCodeAt(pos);
+    if (firstDigit === ZERO) pos++;
+    else if (firstDigit > ZERO && firstDigit <= NINE) pos = this.digits(pos);
+    else this.failAt(pos, 'Expected a digit');
+    if (text.charCodeAt(pos) === DOT) {
+      isReal = true;
+      const after = this.digits(pos + 1);
+      if (after === pos + 1) this.failAt(after, 'Expected a digit after "."');
+      pos = after;
+    }
+    const e = text.charCodeAt(pos);
+    if (e === 0x65 || e === 0x45) {
+      isReal = true;
+      pos++;
+      const sign = text.charCodeAt(pos);
+      if (sign === 0x2b || sign === MINUS) pos++;
+      const after = this.digits(pos);
+      if (after === pos) this.failAt(after, 'Expected a digit in the exponent');
+      pos = after;
+    }
+    this.pos = pos;
+    const value = Number(text.slice(start, pos));
+    if (isReal) {
+      if (!Number.isFinite(value)) this.failAt(start, 'Number out of range');
+      return new JsonReal(value);
+    }
+    if (!Number.isSafeInteger(value)) this.failAt(start, 'Integer out of the safe range');
+    // An integer has no negative zero; "-0" is 0.
+    return value === 0 ? 0 : value;
+  }
+
+  private digits(from: number): number {
+    let pos = from;
+    for (;;) {
+      const c = this.text.charCodeAt(pos);
+      if (c >= ZERO && c <= NINE) pos++;
+      else return pos;
+    }
+  }
+
+  private failAt(pos: number, message: string): never {
+    this.pos = pos;
+    return this.fail(message);
+  }
+}

@@ -1,0 +1,95 @@
+/**
+ * Strict text decoders that give the same result on Node, browsers and Hermes. The platform
+ * TextDecoder maps "iso-8859-1" and "us-ascii" to windows-1252 and differs between runtimes,
+ * so these are written out.
+ */
+export class TextDecodeError extends Error {
+  constructor(
+    readonly encoding: string,
+    readonly offset: number,
+  ) {
+    super(`Malformed ${encoding} text at byte ${offset}`);
+    this.name = 'TextDecodeError';
+  }
+}
+
+// Joining code units in slices keeps String.fromCharCode's argument list short.
+const CHUNK = 8192;
+
+function fromCodeUnits(units: Uint16Array | Uint8Array, length: number): string {
+  let out = '';
+  for (let i = 0; i < length; i += CHUNK) {
+    const slice = units.subarray(i, Math.min(i + CHUNK, length));
+    out += String.fromCharCode.apply(null, slice as unknown as number[]);
+  }
+  return out;
+}
+
+/** ISO 8859-1: every byte is the code point of the same number. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  return fromCodeUnits(bytes, bytes.length);
+}
+
+/** US-ASCII: bytes above 127 are not ASCII and fail. */
+export function decodeAsciiStrict(bytes: Uint8Array): string {
+  for (let i = 0; i < bytes.length; i++) {
+    if (bytes[i] > 0x7f) throw new TextDecodeError('US-ASCII', i);
+  }
+  return fromCodeUnits(bytes, bytes.length);
+}
+
+/**
+ * UTF-8 that refuses what the standard calls malformed: stray continuation bytes, truncated
+ * sequences, overlong forms, surrogates and code points above U+10FFFF. A leading byte-order
+ * mark is kept as U+FEFF, as a non-stripping decoder would.
+ */
+export function decodeUtf8Strict(bytes: Uint8Array): string {
+  const units = new Uint16Array(bytes.length);
+  let n = 0;
+  let i = 0;
+  const length = bytes.length;
+  while (i < length) {
+    const b0 = bytes[i];
+    if (b0 < 0x80) {
+      units[n++] = b0;
+      i++;
+      continue;
+    }
+    let needed: number;
+    let cp: number;
+    let min: number;
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
+      needed = 1;
+      cp = b0 & 0x1f;
+      min = 0x80;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      needed = 2;
+      cp = b0 & 0x0f;
+      min = 0x800;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      needed = 3;
+      cp = b0 & 0x07;
+      min = 0x10000;
+    } else {
+      throw new TextDecodeError('UTF-8', i);
+    }
+    if (i + needed >= length) throw new TextDecodeError('UTF-8', i);
+    for (let k = 1; k <= needed; k++) {
+      const b = bytes[i + k];
+      if ((b & 0xc0) !== 0x80) throw new TextDecodeError('UTF-8', i);
+      cp = (cp << 6) | (b & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+      throw new TextDecodeError('UTF-8', i);
+    }
+    if (cp >= 0x10000) {
+      const v = cp - 0x10000;
+      units[n++] = 0xd800 + (v >> 10);
+      units[n++] = 0xdc00 + (v & 0x3ff);
+    } else {
+      units[n++] = cp;
+    }
+    i += needed + 1;
+  }
+  return fromCodeUnits(units, n);
+}
