@@ -22,7 +22,7 @@ const MAX_DEPTH = 512;
 function write(value: JsonValue, depth: number): string {
   switch (typeof value) {
     case 'string':
-      return JSON.stringify(value);
+      return writeText(value);
     case 'number':
       return writeInteger(value);
     case 'boolean':
@@ -57,9 +57,16 @@ function writeObject(object: Map<string, JsonValue>, depth: number): string {
       throw new JsonWriteError(`Object key is not a text: ${describe(key)}`);
     if (!first) out += ',';
     first = false;
-    out += JSON.stringify(key) + ':' + write(item, depth + 1);
+    out += writeText(key) + ':' + write(item, depth + 1);
   }
   return out + '}';
+}
+
+// Most texts need no escape; JSON.stringify handles the rest exactly as the format wants.
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+function writeText(text: string): string {
+  return NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : '"' + text + '"';
 }
 
 function writeInteger(value: number): string {
@@ -76,7 +83,7 @@ function writeReal(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   // String() gives "3" for 3 and "1e+21" beyond: only the plain integer form needs ".0".
-  return /[.eE]/.test(text) ? text : text + '.0';
+  return Number.isInteger(value) && !text.includes('e') ? text + '.0' : text;
 }
 
 function describe(value: unknown): string {

@@ -1,0 +1,34 @@
+/** Small timing helpers shared by the benchmarks: best-of-N wall time in milliseconds. */
+export function timeBest(runs: number, work: () => void): number {
+  let best = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    work();
+    const ms = Number(process.hrtime.bigint() - start) / 1e6;
+    if (ms < best) best = ms;
+  }
+  return best;
+}
+
+export async function timeBestAsync(runs: number, work: () => Promise<void>): Promise<number> {
+  let best = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    await work();
+    const ms = Number(process.hrtime.bigint() - start) / 1e6;
+    if (ms < best) best = ms;
+  }
+  return best;
+}
+
+export function report(name: string, ms: number, extra = ''): void {
+  console.log(`${name.padEnd(48)} ${ms.toFixed(2).padStart(10)} ms${extra ? '  ' + extra : ''}`);
+}
+
+export function ratio(name: string, value: number, goal: number, lowerIsBetter = true): boolean {
+  const ok = lowerIsBetter ? value <= goal : value >= goal;
+  console.log(
+    `${name.padEnd(48)} ${value.toFixed(2).padStart(10)} x  (goal ${lowerIsBetter ? '<=' : '>='} ${goal}) ${ok ? 'ok' : 'MISSED'}`,
+  );
+  return ok;
+}
