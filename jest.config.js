@@ -7,6 +7,7 @@ const rnTransformIgnore = [
 ];
 
 module.exports = {
+  reporters: ['default', '<rootDir>/test/support/summary_reporter.js'],
   projects: [
     {
       displayName: 'core',
