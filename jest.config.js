@@ -14,7 +14,22 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>'],
       testMatch: ['**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.(native|web)\\.test\\.tsx?$', '/src/ui/', '/src/main/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/e2e/',
+        '\\.(native|web)\\.test\\.tsx?$',
+        '/src/ui/',
+        '/src/main/',
+      ],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      // Drives Debian's Chromium through Playwright; each suite starts what it needs.
+      displayName: 'browser',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.test.ts'],
+      testTimeout: 60000,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
@@ -22,7 +37,12 @@ module.exports = {
       preset: 'jest-expo/ios',
       setupFiles: ['<rootDir>/jest.setup.js'],
       roots: ['<rootDir>'],
-      testMatch: ['**/src/ui/**/*.test.ts?(x)', '**/src/main/**/*.test.ts?(x)', '**/*.native.test.ts?(x)', '**/App.test.tsx'],
+      testMatch: [
+        '**/src/ui/**/*.test.ts?(x)',
+        '**/src/main/**/*.test.ts?(x)',
+        '**/*.native.test.ts?(x)',
+        '**/App.test.tsx',
+      ],
       transformIgnorePatterns: rnTransformIgnore,
     },
     {
