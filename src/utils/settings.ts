@@ -7,11 +7,17 @@ export type Settings = {
   catalogueBaseUrl: string;
   /** Further origins (scheme, host, port) that may receive the bearer token. */
   trustedCatalogueOrigins: readonly string[];
+  /** Plain-HTTP prefix of the public sample-audio site's files, the form tables of contents use. */
+  sampleAudioDownloadPrefix: string;
+  /** HTTPS prefix of the same files on the site's storage host, the form that is played. */
+  sampleAudioStoragePrefix: string;
 };
 
 const defaults: Settings = {
   catalogueBaseUrl: 'http://127.0.0.1:8787',
   trustedCatalogueOrigins: [],
+  sampleAudioDownloadPrefix: 'http://www.archive.org/download',
+  sampleAudioStoragePrefix: 'https://ia800301.us.archive.org/7/items',
 };
 
 let current: Settings = { ...defaults };

@@ -1,0 +1,26 @@
+import { readText } from '../../codec/json_fields';
+import { jsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../../codec/json_value';
+import { BookModelReadError, orNull } from './model_json';
+
+/** The manifest's author: an object with "name" and "sortAs", or just a name as text. */
+export class Author {
+  constructor(
+    readonly name: string | undefined,
+    readonly sortAs: string | undefined,
+  ) {}
+
+  static fromJson(value: JsonValue): Author {
+    if (typeof value === 'string') return new Author(value, undefined);
+    if (value instanceof Map) return new Author(readText(value, 'name'), readText(value, 'sortAs'));
+    throw new BookModelReadError(
+      `An author must be an object or a text, found ${jsonTypeOf(value)}`,
+    );
+  }
+
+  toJson(): JsonObject {
+    return jsonObject([
+      ['name', orNull(this.name)],
+      ['sortAs', orNull(this.sortAs)],
+    ]);
+  }
+}

@@ -1,0 +1,140 @@
+import { readInteger, readText } from '../../codec/json_fields';
+import {
+  JsonReal,
+  jsonObject,
+  jsonTypeOf,
+  type JsonObject,
+  type JsonValue,
+} from '../../codec/json_value';
+import { settings } from '../../../utils/settings';
+import {
+  BookModelReadError,
+  orNull,
+  parseDecimalInteger,
+  parseDecimalReal,
+  requireObject,
+  requireText,
+} from './model_json';
+
+export type AudioChapterFields = {
+  readonly href: string;
+  readonly originHref: string;
+  readonly type?: string | undefined;
+  readonly bitrate: number;
+  readonly duration?: number | undefined;
+  readonly title?: string | undefined;
+  readonly localPath?: string | undefined;
+  readonly bookKey?: number | undefined;
+};
+
+/** One audio file of a book's reading order, as the manifest and the library give it. */
+export class AudioChapter {
+  /** The address the file is played and downloaded from. */
+  readonly href: string;
+  /** The same address in the form table-of-contents entries use, to match sections to files. */
+  readonly originHref: string;
+  /** A media type. */
+  readonly type: string | undefined;
+  /** Whole bits per second: a fractional bitrate of the manifest is floored. */
+  readonly bitrate: number;
+  /** Whole seconds. */
+  readonly duration: number | undefined;
+  readonly title: string | undefined;
+  /** Where the downloaded copy lies; undefined until it was downloaded. */
+  localPath: string | undefined;
+  /** Key of the owning book's library record. */
+  readonly bookKey: number | undefined;
+
+  constructor(fields: AudioChapterFields) {
+    this.href = fields.href;
+    this.originHref = fields.originHref;
+    this.type = fields.type;
+    this.bitrate = fields.bitrate;
+    this.duration = fields.duration;
+    this.title = fields.title;
+    this.localPath = fields.localPath;
+    this.bookKey = fields.bookKey;
+  }
+
+  static fromJson(value: JsonValue): AudioChapter {
+    const json = requireObject(value, 'chapter');
+    const bookKey = _readBookKey(json);
+    const href = requireText(json, 'href', readText(json, 'href'));
+    return new AudioChapter({
+      bookKey,
+      href: toStorageForm(href),
+      originHref: toDownloadForm(href),
+      type: readText(json, 'type'),
+      bitrate: _readBitrate(json),
+      duration: readInteger(json, 'duration'),
+      title: readText(json, 'title'),
+      localPath: readText(json, 'localPath'),
+    });
+  }
+
+  /** The chapter's own book key wins over `bookKey`; with neither, "-1" is written. */
+  toJson(bookKey?: number): JsonObject {
+    const key = this.bookKey ?? bookKey ?? -1;
+    return jsonObject([
+      ['bookKey', String(key)],
+      ['href', this.href],
+      ['type', orNull(this.type)],
+      ['bitrate', this.bitrate],
+      ['duration', orNull(this.duration)],
+      ['title', orNull(this.title)],
+      ['localPath', orNull(this.localPath)],
+    ]);
+  }
+}
+
+/**
+ * The sample-audio site serves each file under two prefixes; the storage form is the one that
+ * plays. Plain text replacement: the prefixes are addresses, not patterns.
+ */
+export function toStorageForm(href: string): string {
+  const { sampleAudioDownloadPrefix, sampleAudioStoragePrefix } = settings();
+  return _replaceAll(href, sampleAudioDownloadPrefix, sampleAudioStoragePrefix);
+}
+
+/** The download form of a sample-site address, which tables of contents use. */
+export function toDownloadForm(href: string): string {
+  const { sampleAudioDownloadPrefix, sampleAudioStoragePrefix } = settings();
+  return _replaceAll(href, sampleAudioStoragePrefix, sampleAudioDownloadPrefix);
+}
+
+function _replaceAll(text: string, from: string, to: string): string {
+  // An empty prefix would match between every character; it means no such site is configured.
+  if (from.length === 0) return text;
+  return text.split(from).join(to);
+}
+
+// Library records carry the key as a text; a manifest carries none.
+function _readBookKey(json: JsonObject): number | undefined {
+  if (!json.has('bookKey')) return undefined;
+  const value = json.get('bookKey') ?? null;
+  const key = typeof value === 'string' ? parseDecimalInteger(value) : undefined;
+  if (key !== undefined) return key;
+  throw new BookModelReadError(
+    `"bookKey" must be a text holding a decimal integer, found ${_describe(value)}`,
+  );
+}
+
+// Manifests write the bitrate as an integer, a real or a text; any of them must name a number.
+function _readBitrate(json: JsonObject): number {
+  const value = json.get('bitrate') ?? null;
+  const text = _numberText(value);
+  const parsed = text === undefined ? undefined : parseDecimalReal(text);
+  const bitrate = parsed === undefined ? undefined : Math.floor(parsed);
+  if (bitrate !== undefined && Number.isSafeInteger(bitrate)) return bitrate;
+  throw new BookModelReadError(`"bitrate" must be a number, found ${_describe(value)}`);
+}
+
+function _numberText(value: JsonValue): string | undefined {
+  if (typeof value === 'number' || typeof value === 'string') return String(value);
+  if (value instanceof JsonReal) return String(value.value);
+  return undefined;
+}
+
+function _describe(value: JsonValue): string {
+  return typeof value === 'string' ? `the text ${JSON.stringify(value)}` : jsonTypeOf(value);
+}
