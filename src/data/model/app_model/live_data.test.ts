@@ -68,7 +68,7 @@ describe('LiveData.putValue', () => {
       holder.putValue(1);
 
       expect(later).toHaveBeenCalledWith(1);
-      expect(lines).toEqual(['LiveData listener failed: view gone']);
+      expect(lines).toEqual(['Change listener failed: view gone']);
     } finally {
       restore();
     }
