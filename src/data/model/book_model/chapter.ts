@@ -16,6 +16,8 @@ import {
   requireText,
 } from './model_json';
 
+export { DownloadableAudioChapter } from './downloadable_audio_chapter';
+
 export type AudioChapterFields = {
   readonly href: string;
   readonly originHref: string;
