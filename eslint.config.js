@@ -42,7 +42,7 @@ module.exports = defineConfig([
             { group: ['react', 'react-*', 'react-native', 'react-native-*', '@react-native*/**'], message: 'The core stays free of the UI toolkit.' },
             { group: ['expo', 'expo-*', '@expo/*'], message: 'The core reaches platform services through ports only.' },
             { group: ['**/ui/**', '**/main/**'], message: 'The core never imports screens.' },
-            { group: ['**/platform/**', '!**/platform/**/*_port'], message: 'The core takes ports by constructor, never an adapter.' },
+            { regex: '(^|/)platform/(?!(.*/)?[a-z_]+_port$)', message: 'The core takes ports by constructor, never an adapter.' },
           ],
         },
       ],

@@ -1,0 +1,55 @@
+/** A locale of the interface: "sl" with country "SI" is sl_SI. */
+export type AppLocale = {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode?: string;
+};
+
+function _fullMatch(supported: AppLocale, wanted: AppLocale): boolean {
+  return (
+    supported.languageCode === wanted.languageCode &&
+    supported.scriptCode === wanted.scriptCode &&
+    supported.countryCode === wanted.countryCode
+  );
+}
+
+function _closeMatch(supported: readonly AppLocale[], wanted: AppLocale): AppLocale | undefined {
+  const { languageCode, scriptCode, countryCode } = wanted;
+  return (
+    supported.find((s) => _fullMatch(s, wanted)) ??
+    (scriptCode === undefined
+      ? undefined
+      : supported.find((s) => s.languageCode === languageCode && s.scriptCode === scriptCode)) ??
+    (countryCode === undefined
+      ? undefined
+      : supported.find((s) => s.languageCode === languageCode && s.countryCode === countryCode))
+  );
+}
+
+/**
+ * Picks the supported locale for the device's preferred ones, most preferred first: a full or
+ * close match wins at once; a match of the language alone wins unless a locale ranked after it
+ * matches better; then a match of the country alone; then the first supported locale.
+ */
+export function resolveLocale(
+  preferred: readonly AppLocale[],
+  supported: readonly AppLocale[],
+): AppLocale {
+  if (supported.length === 0) throw new RangeError('No supported locale to choose from');
+  let byLanguage: AppLocale | undefined;
+  let byCountry: AppLocale | undefined;
+  for (const [index, wanted] of preferred.entries()) {
+    const close = _closeMatch(supported, wanted);
+    if (close) return close;
+    if (byLanguage) return byLanguage;
+    byLanguage = supported.find((s) => s.languageCode === wanted.languageCode);
+    // The first choice wins on its language alone, unless the next one is the same language
+    // and may match it more closely.
+    const nextSameLanguage = preferred[index + 1]?.languageCode === wanted.languageCode;
+    if (byLanguage && index === 0 && !nextSameLanguage) return byLanguage;
+    if (!byCountry && wanted.countryCode !== undefined) {
+      byCountry = supported.find((s) => s.countryCode === wanted.countryCode);
+    }
+  }
+  return byLanguage ?? byCountry ?? supported[0];
+}

@@ -1,0 +1,25 @@
+import type { DeviceLocale, LocalePort } from '../../src/platform/locale/locale_port';
+
+/** Device locales given as tags ("sl-AT", "en", "sr-Latn-RS"); a test may change them. */
+export class FakeLocale implements LocalePort {
+  private locales: DeviceLocale[];
+
+  constructor(...tags: string[]) {
+    this.locales = tags.map(FakeLocale.parse);
+  }
+
+  setLocales(...tags: string[]): void {
+    this.locales = tags.map(FakeLocale.parse);
+  }
+
+  deviceLocales(): readonly DeviceLocale[] {
+    return this.locales;
+  }
+
+  static parse(tag: string): DeviceLocale {
+    const [languageCode, ...rest] = tag.split(/[-_]/);
+    const scriptCode = rest.find((part) => part.length === 4) ?? null;
+    const regionCode = rest.find((part) => part.length !== 4) ?? null;
+    return { languageCode: languageCode.toLowerCase(), regionCode, scriptCode };
+  }
+}
