@@ -1,0 +1,49 @@
+import { setLogSink } from '../../../utils/logger';
+import { Author } from './author';
+import { Content } from './content';
+import { FeedFormatError } from './feed_format_error';
+import { XmlSyntaxError } from './xml_tree';
+
+describe('Author.parse', () => {
+  it('takes the first name, uri and email at any depth', () => {
+    const author = Author.parse(
+      '<author><x><name>Ana</name></x><name>Bo</name><email>a@b</email></author>',
+    );
+    expect(author).toEqual({ name: 'Ana', uri: undefined, email: 'a@b' });
+  });
+
+  it('gives none for none', () => {
+    expect(Author.parse(undefined)).toBeUndefined();
+  });
+
+  it('logs the markup and then the parser message, and gives none, for markup that is not XML', () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      expect(Author.parse('<author><name>Ana</author>')).toBeUndefined();
+    } finally {
+      restore();
+    }
+    expect(lines[0]).toBe('<author><name>Ana</author>');
+    expect(lines).toHaveLength(2);
+  });
+});
+
+describe('Content.parse', () => {
+  it.each([
+    ['<content type="html">a<b>c</b></content>', 'html', 'ac'],
+    ['<content xml:lang="sl" type="text">x</content>', 'sl', 'x'],
+    ['<content>plain</content>', undefined, 'plain'],
+  ])('reads %s', (markup, type, text) => {
+    expect(Content.parse(markup)).toEqual({ type, content: text });
+  });
+
+  it('gives none for none', () => {
+    expect(Content.parse(undefined)).toBeUndefined();
+  });
+
+  it('fails on markup that is not XML and on a nested content element', () => {
+    expect(() => Content.parse('<content>')).toThrow(XmlSyntaxError);
+    expect(() => Content.parse('<content><content/></content>')).toThrow(FeedFormatError);
+  });
+});

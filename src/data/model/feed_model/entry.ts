@@ -1,0 +1,209 @@
+import { ListExtensions } from '../../../utils/extensions';
+import { log } from '../../../utils/logger';
+import { Author } from './author';
+import type { Category } from './category';
+import { Content } from './content';
+import { FeedFormatError } from './feed_format_error';
+import { parseIsoDateTime } from './iso_date_time';
+import { Link, LinkType } from './link';
+import { XmlDocument, XmlSyntaxError, parseXml, type XmlElement } from './xml_tree';
+
+export type EntryFields = {
+  readonly summary: string | undefined;
+  readonly author: Author | undefined;
+  readonly links: readonly Link[];
+  readonly id: string;
+  readonly title: string;
+  readonly categories: readonly Category[];
+  readonly updated: Date;
+  readonly content: Content | undefined;
+  /** The first two characters of the "dc:language" text. */
+  readonly language: string | undefined;
+  /** The title's ISBN. */
+  readonly identifier: string | undefined;
+  readonly publisher: string | undefined;
+  readonly issued: string | undefined;
+  readonly format: string | undefined;
+  /** A colour in hexadecimal text, for `HexColor.fromHex`. */
+  readonly background: string | undefined;
+};
+
+// Every name an entry reads; the entry's tree is walked once for all of them.
+const NAMES = [
+  'link',
+  'id',
+  'title',
+  'updated',
+  'summary',
+  'author',
+  'content',
+  'dc:identifier',
+  'dc:language',
+  'dc:publisher',
+  'dc:issued',
+  'dc:format',
+  'background',
+];
+
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+
+/** One title or category of a catalogue feed. */
+export class Entry implements EntryFields {
+  readonly summary!: string | undefined;
+  readonly author!: Author | undefined;
+  readonly links!: readonly Link[];
+  readonly id!: string;
+  readonly title!: string;
+  readonly categories!: readonly Category[];
+  readonly updated!: Date;
+  readonly content!: Content | undefined;
+  readonly language!: string | undefined;
+  readonly identifier!: string | undefined;
+  readonly publisher!: string | undefined;
+  readonly issued!: string | undefined;
+  readonly format!: string | undefined;
+  readonly background!: string | undefined;
+
+  constructor(fields: EntryFields) {
+    Object.assign(this, fields);
+  }
+
+  /** Reads the markup of one "entry" element; markup that is not XML is logged and gives none. */
+  static parse(text: string): Entry | undefined {
+    let document: XmlDocument;
+    try {
+      document = parseXml(text);
+    } catch (error) {
+      // The caller asked for an entry or nothing; a broken one is reported and skipped.
+      if (!(error instanceof XmlSyntaxError)) throw error;
+      log(error.message);
+      return undefined;
+    }
+    return Entry.fromXml(document);
+  }
+
+  /** The same reading as `parse`, over a document already parsed. */
+  static fromXml(document: XmlDocument): Entry {
+    const byName = document.elementsByName(NAMES);
+    const first = (name: string) => ListExtensions.firstOrNull(byName.get(name) ?? []);
+    const textOf = (name: string) => first(name)?.text;
+    const links = (byName.get('link') ?? []).map((element) => Link.parse(element));
+    const id = _required(textOf('id'), 'id');
+    const title = _required(textOf('title'), 'title');
+    const updated = parseIsoDateTime(_required(textOf('updated'), 'updated'));
+    const summary = textOf('summary');
+    const author = _within(first('author'), Author.fromXml);
+    const content = _within(first('content'), Content.fromXml);
+    const identifier = textOf('dc:identifier');
+    const language = _languageCode(textOf('dc:language'));
+    return new Entry({
+      summary,
+      author,
+      links,
+      id,
+      title,
+      categories: [],
+      updated,
+      content,
+      language,
+      identifier,
+      publisher: textOf('dc:publisher'),
+      issued: textOf('dc:issued'),
+      format: textOf('dc:format'),
+      background: textOf('background'),
+    });
+  }
+
+  get bookLink(): Link | undefined {
+    return _getLinkByType(this, LinkType.BOOK);
+  }
+
+  get eBookLink(): Link | undefined {
+    return _getLinkByType(this, LinkType.EBOOK);
+  }
+
+  get audioBookLink(): Link | undefined {
+    return _getLinkByType(this, LinkType.AUDIOBOOK);
+  }
+
+  get buyLink(): Link | undefined {
+    return _getLinkByType(this, LinkType.BUY);
+  }
+
+  get borrowLink(): Link | undefined {
+    return _getLinkByType(this, LinkType.BORROW);
+  }
+
+  get returnLink(): Link | undefined {
+    return _getLinkByType(this, LinkType.RETURN);
+  }
+
+  get downloadLink(): Link | undefined {
+    return _getLinkByType(this, LinkType.ACQUISITION);
+  }
+
+  get containsBook(): boolean {
+    return this.bookLink !== undefined;
+  }
+
+  get containsEBook(): boolean {
+    return this.eBookLink !== undefined;
+  }
+
+  get containsAudioBook(): boolean {
+    return this.audioBookLink !== undefined;
+  }
+
+  /** The href of the first picture link. */
+  get cover(): string | undefined {
+    return _getLinkByType(this, LinkType.IMAGE)?.href;
+  }
+
+  /** The first link whose href (not rel) ends with "related"; links without an href are passed over. */
+  get relationLink(): Link | undefined {
+    return this.links.find((link) => link.href?.endsWith('related') === true);
+  }
+
+  /** A category: no link marks the entry as a book of any format. */
+  get isDirectory(): boolean {
+    return !this.links.some(
+      (link) =>
+        link.linkType === LinkType.BOOK ||
+        link.linkType === LinkType.EBOOK ||
+        link.linkType === LinkType.AUDIOBOOK,
+    );
+  }
+
+  /** The number of titles of the category; 0 when its link gives no count or not a whole number. */
+  get count(): number {
+    const text = _getLinkByType(this, LinkType.DIRECTORY)?.count ?? '0';
+    // A malformed count from the server must not break the screen that draws it.
+    if (!INTEGER.test(text)) return 0;
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : 0;
+  }
+}
+
+function _getLinkByType(entry: Entry, type: LinkType): Link | undefined {
+  return entry.links.find((link) => link.linkType === type);
+}
+
+function _required(text: string | undefined, name: string): string {
+  if (text === undefined) throw new FeedFormatError(`entry has no ${name} element`);
+  return text;
+}
+
+// Author and content are read from their own element, as the markup of it would be read.
+function _within<T>(
+  element: XmlElement | undefined,
+  read: (document: XmlDocument) => T,
+): T | undefined {
+  return element === undefined ? undefined : read(new XmlDocument(element));
+}
+
+function _languageCode(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  if (text.length < 2)
+    throw new FeedFormatError(`language "${text}" is shorter than two characters`);
+  return text.slice(0, 2);
+}
