@@ -1,6 +1,6 @@
 import { readText } from '../../codec/json_fields';
-import { jsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../../codec/json_value';
-import { BookModelReadError, orNull } from './model_json';
+import { jsonObject, type JsonObject, type JsonValue } from '../../codec/json_value';
+import { BookModelReadError, describeJsonType, orNull, readNested } from './model_json';
 
 /** The manifest's author: an object with "name" and "sortAs", or just a name as text. */
 export class Author {
@@ -11,9 +11,14 @@ export class Author {
 
   static fromJson(value: JsonValue): Author {
     if (typeof value === 'string') return new Author(value, undefined);
-    if (value instanceof Map) return new Author(readText(value, 'name'), readText(value, 'sortAs'));
+    if (value instanceof Map) {
+      return readNested(
+        'author',
+        () => new Author(readText(value, 'name'), readText(value, 'sortAs')),
+      );
+    }
     throw new BookModelReadError(
-      `An author must be an object or a text, found ${jsonTypeOf(value)}`,
+      `"author" must be an object or a text, found ${describeJsonType(value)}`,
     );
   }
 

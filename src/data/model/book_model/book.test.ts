@@ -84,7 +84,11 @@ describe('Book.fromJson', () => {
       '{"metadata":{"subject":["a",2]},"toc":[]}',
       /"subject\[1\]" must be a text, found an integer/,
     ],
-    ['"author" as a number', '{"metadata":{"author":3},"toc":[]}', /"author": .*found integer/],
+    [
+      '"author" as a number',
+      '{"metadata":{"author":3},"toc":[]}',
+      /"author" must be an object or a text, found an integer/,
+    ],
     ['a manifest that is a list', '[]', /"book" must be an object, found a list/],
   ])('fails as a whole on %s', (_, text, message) => {
     expect(() => read(text)).toThrow(message);

@@ -36,7 +36,7 @@ export class Book {
   /** The top-level table-of-contents entries. */
   readonly toc: readonly TocItem[];
   /** The library shelf's percentage; nothing computes it yet, so it stays 0. */
-  readonly progress = 0;
+  readonly progress: number = 0;
   companion: BookCompanion | undefined;
 
   constructor(fields: BookFields) {

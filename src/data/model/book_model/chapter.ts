@@ -1,14 +1,9 @@
 import { readInteger, readText } from '../../codec/json_fields';
-import {
-  JsonReal,
-  jsonObject,
-  jsonTypeOf,
-  type JsonObject,
-  type JsonValue,
-} from '../../codec/json_value';
+import { JsonReal, jsonObject, type JsonObject, type JsonValue } from '../../codec/json_value';
 import { settings } from '../../../utils/settings';
 import {
   BookModelReadError,
+  describeJsonType,
   orNull,
   parseDecimalInteger,
   parseDecimalReal,
@@ -61,7 +56,7 @@ export class AudioChapter {
   static fromJson(value: JsonValue): AudioChapter {
     const json = requireObject(value, 'chapter');
     const bookKey = _readBookKey(json);
-    const href = requireText(json, 'href', readText(json, 'href'));
+    const href = requireText(json, 'href');
     return new AudioChapter({
       bookKey,
       href: toStorageForm(href),
@@ -138,5 +133,5 @@ function _numberText(value: JsonValue): string | undefined {
 }
 
 function _describe(value: JsonValue): string {
-  return typeof value === 'string' ? `the text ${JSON.stringify(value)}` : jsonTypeOf(value);
+  return typeof value === 'string' ? `the text ${JSON.stringify(value)}` : describeJsonType(value);
 }

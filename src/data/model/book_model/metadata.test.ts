@@ -57,7 +57,7 @@ describe('Metadata.fromJson', () => {
     [
       'an author given as a list',
       '{"author":["A"]}',
-      /"author": An author must be an object or a text, found list/,
+      /"author" must be an object or a text, found a list/,
     ],
   ])('fails on %s', (_, text, message) => {
     expect(() => read(text)).toThrow(message);

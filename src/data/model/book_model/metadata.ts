@@ -1,7 +1,7 @@
 import { JsonFieldError, readInteger, readList, readText } from '../../codec/json_fields';
 import { jsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../../codec/json_value';
 import { Author } from './author';
-import { orNull, readNested, requireObject } from './model_json';
+import { orNull, requireObject } from './model_json';
 
 export type MetadataFields = {
   readonly type?: string | undefined;
@@ -60,10 +60,7 @@ export class Metadata {
       type: readText(json, '@type'),
       identifier: readText(json, 'identifier'),
       title: readText(json, 'title'),
-      author:
-        author === undefined || author === null
-          ? undefined
-          : readNested('author', () => Author.fromJson(author)),
+      author: author === undefined || author === null ? undefined : Author.fromJson(author),
       narrator: readText(json, 'narrator'),
       language: readText(json, 'language'),
       description: readText(json, 'description'),

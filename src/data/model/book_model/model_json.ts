@@ -1,4 +1,4 @@
-import { JsonFieldError, readList } from '../../codec/json_fields';
+import { JsonFieldError, readList, readText } from '../../codec/json_fields';
 import { isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../../codec/json_value';
 
 /** A manifest or library record that the book model cannot read; no partial object is made. */
@@ -16,9 +16,17 @@ export function requireObject(value: JsonValue, what: string): JsonObject {
 }
 
 /** The value of `key` when it is a text; absent or of another type fails the read. */
-export function requireText(object: JsonObject, key: string, value: string | undefined): string {
+export function requireText(object: JsonObject, key: string): string {
+  const value = readText(object, key);
   if (value !== undefined) return value;
   throw new BookModelReadError(`"${key}" is required, found ${object.has(key) ? 'null' : 'none'}`);
+}
+
+/** A value's JSON type as error messages name it: "a text", "an integer", "null". */
+export function describeJsonType(value: JsonValue): string {
+  const type = jsonTypeOf(value);
+  if (type === 'null') return type;
+  return `${type === 'integer' || type === 'object' ? 'an' : 'a'} ${type}`;
 }
 
 /**

@@ -38,7 +38,7 @@ export class TocItem {
 
   static fromJson(value: JsonValue): TocItem {
     const json = requireObject(value, 'toc item');
-    const href = requireText(json, 'href', readText(json, 'href'));
+    const href = requireText(json, 'href');
     const title = readText(json, 'title');
     return new TocItem(href, title, readObjectList(json, 'children', TocItem.fromJson));
   }
