@@ -1,3 +1,6 @@
+import type { Book } from '../data/model/book_model/book';
+import type { TocItem } from '../data/model/book_model/toc';
+
 /** A colour as a 32-bit ARGB value: alpha in the high byte, then red, green and blue. */
 export type ArgbColor = number;
 
@@ -47,3 +50,40 @@ export function durationToString(seconds: number): string {
   const rest = `${_twoDigits(minutes)}:${_twoDigits(whole % 60)}`;
   return hours === 0 ? rest : `${_twoDigits(hours)}:${rest}`;
 }
+
+function getSections(book: Book): TocItem[] {
+  // An entry without a children list is a section of its own, just as one with an empty list.
+  return book.toc.flatMap((entry) => [entry, ...(entry.children ?? [])]);
+}
+
+function getFileOrderSection(book: Book, section: TocItem): number {
+  return (book.readingOrder ?? []).findIndex((file) => file.originHref === section.fileHref);
+}
+
+/** Whole seconds from the section's start to the next section of its file, or to the file's end. */
+function getChapterDuration(book: Book, index: number): number {
+  const sections = getSections(book);
+  if (!Number.isInteger(index) || index < 0 || index >= sections.length) {
+    throw new RangeError(`No section ${index} in a book of ${sections.length} sections`);
+  }
+  const section = sections[index];
+  const following = sections[index + 1];
+  const next = following?.fileHref === section.fileHref ? following : undefined;
+  // A section can never be shorter than nothing, even when a file's length is missing or short.
+  return Math.max(0, _sectionEnd(book, section, next) - section.start);
+}
+
+function _sectionEnd(book: Book, section: TocItem, next: TocItem | undefined): number {
+  const firstChild = section.children?.[0];
+  if (firstChild) return firstChild.start;
+  if (next) return next.start;
+  const fileIndex = getFileOrderSection(book, section);
+  const file = book.readingOrder?.[fileIndex];
+  if (!file) {
+    throw new RangeError(`No audio file "${section.fileHref}" in the book's reading order`);
+  }
+  return file.duration ?? 0;
+}
+
+/** A book's playable sections, and where each lies and how long it lasts. */
+export const bookExt = { getSections, getFileOrderSection, getChapterDuration } as const;
