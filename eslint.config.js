@@ -29,6 +29,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-unresolved': 'off',
+      // `as const` objects share their name with their type; TypeScript itself catches real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
+      'no-redeclare': 'off',
     },
   },
   {
