@@ -8,12 +8,16 @@ export type FileSystemPort = {
   exists(path: string): Promise<boolean>;
   /** The whole file as UTF-8 text. */
   readText(path: string): Promise<string>;
+  /** The whole file's bytes, for readers that must see malformed text rather than have it replaced. */
+  readBytes(path: string): Promise<Uint8Array>;
   /** Appends at the end of the file, creating it when missing. */
   appendText(path: string, text: string): Promise<void>;
   /** Creates the file, or truncates an existing one, and writes `text`. */
   writeText(path: string, text: string): Promise<void>;
   /** Moves `from` to `to`, replacing any file at `to`. */
   rename(from: string, to: string): Promise<void>;
+  /** Removes the file; a file that is already gone is not an error. */
   delete(path: string): Promise<void>;
+  /** Creates the directory with any missing parents; an existing one is left as it is. */
   makeDirectory(path: string): Promise<void>;
 };

@@ -1,0 +1,225 @@
+import { jsonObject, real, type JsonValue } from '../codec/json_value';
+import { FakeFileSystem } from '../../../test/fakes/fake_file_system';
+import {
+  BOOK_LINE,
+  META_LINE,
+  bookRecord,
+  chapterLine,
+  chapterRecord,
+  positionLine,
+  positionRecord,
+} from '../../../test/fixtures/library_records';
+import { Database } from './database';
+import { DatabaseFileError, DatabaseValueError } from './db_errors';
+
+const DIR = '/documents';
+const NAME = 'nosql_tolvan_audio.db';
+const PATH = `${DIR}/${NAME}`;
+
+function open(fs: FakeFileSystem): Promise<Database> {
+  return Database.open(fs, DIR, NAME);
+}
+
+async function addOneBook(db: Database): Promise<void> {
+  const key = await db.add('books', bookRecord());
+  await db.addAll('read_order', [
+    chapterRecord('a.mp3', String(key)),
+    chapterRecord('b.mp3', String(key)),
+  ]);
+  await db.put('read_progress', key, positionRecord(0, 0));
+}
+
+const FIVE_LINES = [
+  META_LINE,
+  BOOK_LINE,
+  chapterLine(1, 'a.mp3', '1'),
+  chapterLine(2, 'b.mp3', '1'),
+  positionLine(1, '0.0', 0),
+];
+
+function fileOf(lines: string[]): string {
+  return lines.map((line) => line + '\n').join('');
+}
+
+describe('the database file', () => {
+  it('starts as one meta line, and opening it again writes nothing', async () => {
+    const fs = new FakeFileSystem();
+    await open(fs);
+    expect(fs.text(PATH)).toBe(META_LINE + '\n');
+    const changes = fs.log.length;
+    await open(fs);
+    expect(fs.log.length).toBe(changes);
+  });
+
+  it('holds the five lines of one added book with two audio files, byte for byte', async () => {
+    const fs = new FakeFileSystem();
+    await addOneBook(await open(fs));
+    expect(fs.text(PATH)).toBe(fileOf(FIVE_LINES));
+  });
+
+  it('appends one line per save and compacts on the sixth obsolete line', async () => {
+    const fs = new FakeFileSystem([[PATH, fileOf(FIVE_LINES)]]);
+    const db = await open(fs);
+    const saved: string[] = [];
+    for (let save = 1; save <= 5; save++) {
+      await db.put('read_progress', 1, positionRecord(save * 10, save));
+      saved.push(positionLine(1, `${save * 10}.0`, save));
+    }
+    expect(fs.text(PATH)).toBe(fileOf([...FIVE_LINES, ...saved]));
+    expect(db.lineCounts).toEqual({ lines: 10, obsolete: 5 });
+
+    await db.put('read_progress', 1, positionRecord(12.5, 6));
+    expect(fs.text(PATH)).toBe(fileOf([...FIVE_LINES.slice(0, 4), positionLine(1, '12.5', 6)]));
+    expect(db.lineCounts).toEqual({ lines: 5, obsolete: 0 });
+    expect(fs.files.has(`${DIR}/~${NAME}`)).toBe(false);
+  });
+
+  it('writes a record line byte for byte as the JSON of key, store and value', async () => {
+    const fs = new FakeFileSystem();
+    const db = await open(fs);
+    const value = jsonObject([
+      ['zero', real(0)],
+      ['text', 'quote " backslash \\ tab \t č€'],
+      ['none', null],
+      ['list', [1, real(-2.5), true]],
+    ]);
+    await db.put('books', 'k', value);
+    await db.put('books', 2, null);
+    expect(fs.text(PATH)?.split('\n').slice(1)).toEqual([
+      '{"key":"k","store":"books","value":{"zero":0.0,"text":"quote \\" backslash \\\\ tab \\t č€",' +
+        '"none":null,"list":[1,-2.5,true]}}',
+      '{"key":2,"store":"books"}',
+      '',
+    ]);
+  });
+});
+
+describe('transactions', () => {
+  it('gives keys from 1, consecutive within one add-all, after the highest key put', async () => {
+    const db = await open(new FakeFileSystem());
+    expect(await db.add('read_order', 'a')).toBe(1);
+    await db.put('read_order', 3, 'put');
+    expect(await db.addAll('read_order', ['b', 'c', 'd'])).toEqual([4, 5, 6]);
+    expect(await db.addAll('read_order', [])).toEqual([]);
+  });
+
+  it('applies overlapping calls one at a time, each whole', async () => {
+    const fs = new FakeFileSystem();
+    const db = await open(fs);
+    const results = await Promise.all([
+      db.addAll('read_order', ['a', 'b']),
+      db.add('read_order', 'c'),
+      db.put('read_progress', 1, positionRecord(1, 1)),
+      db.addAll('read_order', ['d', 'e']),
+    ]);
+    expect(results[0]).toEqual([1, 2]);
+    expect(results[1]).toBe(3);
+    expect(results[3]).toEqual([4, 5]);
+    const reopened = await open(fs.restart());
+    expect((await reopened.find('read_order')).map((r) => r.value)).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+      'e',
+    ]);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['a fraction in a plain number', 1.5],
+    ['an infinite real', real(Infinity)],
+    ['undefined', undefined as unknown as JsonValue],
+    ['a Date', new Date(0) as unknown as JsonValue],
+  ])('refuses %s and writes nothing', async (_, value) => {
+    const fs = new FakeFileSystem();
+    const db = await open(fs);
+    const before = fs.text(PATH);
+    await expect(db.put('books', 1, jsonObject([['v', value]]))).rejects.toThrow(
+      DatabaseValueError,
+    );
+    expect(fs.text(PATH)).toBe(before);
+    expect(await db.get('books', 1)).toBeUndefined();
+    expect(await db.add('books', 'next')).toBe(1);
+  });
+
+  it.each([
+    ['nothing of the line', 0],
+    ['half of the line', 20],
+    ['the whole line', 10_000],
+  ])(
+    'after an append that wrote %s and failed, serves the old value and mends the file',
+    async (_, keepBytes) => {
+      const fs = new FakeFileSystem([[PATH, fileOf(FIVE_LINES)]]);
+      const db = await open(fs);
+      fs.failChange(1, { op: 'append', keepBytes });
+      await expect(db.put('read_progress', 1, positionRecord(99, 9))).rejects.toThrow(
+        DatabaseFileError,
+      );
+      expect(await db.get('read_progress', 1)).toEqual(positionRecord(0, 0));
+
+      await db.put('read_progress', 1, positionRecord(5, 2));
+      const reopened = await open(fs.restart());
+      expect(await reopened.get('read_progress', 1)).toEqual(positionRecord(5, 2));
+      expect(fs.text(PATH)).toBe(fileOf([...FIVE_LINES, positionLine(1, '5.0', 2)]));
+    },
+  );
+
+  it('answers a save whose compaction failed, and rewrites the file before the next append', async () => {
+    const fs = new FakeFileSystem([[PATH, fileOf(FIVE_LINES)]]);
+    const db = await open(fs);
+    for (let save = 1; save <= 5; save++) await db.put('read_progress', 1, positionRecord(save, 0));
+    fs.failChange(6); // after the append, the compaction deletes the database file, then fails to rename
+    await expect(db.put('read_progress', 1, positionRecord(6, 0))).resolves.toEqual(
+      positionRecord(6, 0),
+    );
+    expect(fs.files.has(PATH)).toBe(false);
+
+    await db.put('read_progress', 1, positionRecord(7, 0));
+    expect(fs.text(PATH)).toBe(
+      fileOf([...FIVE_LINES.slice(0, 4), positionLine(1, '6.0', 0), positionLine(1, '7.0', 0)]),
+    );
+  });
+});
+
+describe('reads', () => {
+  it('find gives every record in ascending key order, also when keys were put out of order', async () => {
+    const db = await open(new FakeFileSystem());
+    await db.put('books', 5, 'five');
+    await db.put('books', 2, 'two');
+    await db.add('books', 'six');
+    expect(await db.find('books')).toEqual([
+      { key: 2, value: 'two' },
+      { key: 5, value: 'five' },
+      { key: 6, value: 'six' },
+    ]);
+    expect(await db.find('books', { key: 5 })).toEqual([{ key: 5, value: 'five' }]);
+    expect(await db.find('books', { key: 3 })).toEqual([]);
+    expect(await db.find('no_such_store')).toEqual([]);
+    expect(await db.get('books', 3)).toBeUndefined();
+  });
+
+  it('matches a field by exact text only', async () => {
+    const db = await open(new FakeFileSystem());
+    const values = ['1', '10', '21', 'x1', '1 ', '.*'];
+    for (const bookKey of values) await db.add('read_order', chapterRecord('a.mp3', bookKey));
+    await db.add('read_order', jsonObject([['bookKey', 1]]));
+    await db.add('read_order', jsonObject([['href', 'a.mp3']]));
+    await db.add('read_order', '1');
+    const keysOf = async (text: string) =>
+      (await db.find('read_order', { field: 'bookKey', equals: text })).map((r) => r.key);
+    expect(await keysOf('1')).toEqual([1]);
+    expect(await keysOf('.*')).toEqual([6]);
+    expect(await keysOf('a.mp3')).toEqual([]);
+  });
+
+  it('hands out copies: changing a result changes no record', async () => {
+    const db = await open(new FakeFileSystem());
+    const written = positionRecord(1, 1);
+    await db.put('read_progress', 1, written);
+    written.set('chapter', 99);
+    const read = (await db.get('read_progress', 1)) as Map<string, JsonValue>;
+    read.set('chapter', 98);
+    const [found] = await db.find('read_progress');
+    expect(found.value).toEqual(positionRecord(1, 1));
+  });
+});

@@ -1,0 +1,130 @@
+import { JsonSyntaxError, parseJson } from '../codec/json_reader';
+import { isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../codec/json_value';
+import { writeJson } from '../codec/json_writer';
+import { DatabaseFormatError } from './db_errors';
+import { splitFileLines } from './db_file_text';
+import { FORMAT_KEY, FORMAT_VERSION, recordLinePrefix } from './db_lines';
+import { storeIn, type DbStore } from './db_store';
+import { MAIN_STORE, type DatabaseMeta, type RecordKey, type StoreName } from './db_types';
+
+export type FileContent = {
+  meta: DatabaseMeta | undefined;
+  stores: Map<StoreName, DbStore>;
+  lines: number;
+  obsoleteLines: number;
+  /** Line numbers (from 1) of the lines that could not be read; reading went on past them. */
+  damagedLines: number[];
+  lastLineOpen: boolean;
+};
+
+/** Reads the whole file. Throws `DatabaseFormatError` where repairing would mean guessing. */
+export function readFileContent(bytes: Uint8Array, fileName: string): FileContent {
+  const { lines, lastLineOpen } = splitFileLines(bytes);
+  const content: FileContent = {
+    meta: undefined,
+    stores: new Map(),
+    lines: lines.length,
+    obsoleteLines: 0,
+    damagedLines: [],
+    lastLineOpen,
+  };
+  for (let i = 0; i < lines.length; i++) {
+    const where = `${fileName} line ${i + 1}`;
+    const object = parseLine(lines[i], where);
+    if (object === undefined) content.damagedLines.push(i + 1);
+    else if (i > 0 && isRecordLine(object)) {
+      if (!readRecord(object, lines[i] ?? '', where, content)) content.damagedLines.push(i + 1);
+    } else if (hasValue(object, 'version')) content.meta = readMeta(object, where);
+    else content.damagedLines.push(i + 1);
+  }
+  return content;
+}
+
+/** The line's object, or undefined for a damaged line. */
+function parseLine(text: string | null, where: string): JsonObject | undefined {
+  if (text === null) return undefined;
+  let value: JsonValue;
+  try {
+    value = parseJson(text);
+  } catch (error) {
+    if (error instanceof JsonSyntaxError) return undefined; // damaged: the caller repairs
+    throw error;
+  }
+  if (isJsonObject(value)) return value;
+  if (value === null) return undefined;
+  throw new DatabaseFormatError(`${where} holds a JSON ${jsonTypeOf(value)}, not an object`);
+}
+
+function hasValue(object: JsonObject, key: string): boolean {
+  const value = object.get(key);
+  return value !== undefined && value !== null;
+}
+
+function isRecordLine(object: JsonObject): boolean {
+  return hasValue(object, 'key');
+}
+
+function readMeta(object: JsonObject, where: string): DatabaseMeta {
+  const version = object.get('version');
+  if (typeof version !== 'number') {
+    throw new DatabaseFormatError(`${where}: the meta "version" is not an integer`);
+  }
+  const codec = object.get('codec');
+  if (codec !== undefined && codec !== null) {
+    throw new DatabaseFormatError(
+      `${where}: the file is encoded with a codec, which this app never writes and cannot read`,
+    );
+  }
+  // A meta without the format key (another writer's) is read as the only format there is.
+  const format = object.get(FORMAT_KEY) ?? FORMAT_VERSION;
+  if (typeof format !== 'number') {
+    throw new DatabaseFormatError(`${where}: the meta "${FORMAT_KEY}" is not an integer`);
+  }
+  if (format !== FORMAT_VERSION) {
+    throw new DatabaseFormatError(`${where}: file format ${format} is not known to this app`);
+  }
+  return { version, format };
+}
+
+/** Applies one record line; answers false when its key is neither an integer nor a text. */
+function readRecord(
+  object: JsonObject,
+  text: string,
+  where: string,
+  content: FileContent,
+): boolean {
+  const key = object.get('key');
+  if (typeof key !== 'number' && typeof key !== 'string') return false;
+  const storeValue = object.get('store') ?? MAIN_STORE;
+  if (storeValue !== MAIN_STORE && typeof storeValue !== 'string') {
+    throw new DatabaseFormatError(`${where}: the record's "store" is not a text`);
+  }
+  const store = storeIn(content.stores, storeValue);
+  if (store.has(key)) content.obsoleteLines++;
+  if (object.get('deleted') === true) {
+    store.remove(key);
+    return true;
+  }
+  const value = object.get('value') ?? null;
+  store.set(key, { value, valueText: valueTextOf(text, object, key, storeValue, value) });
+  return true;
+}
+
+/**
+ * The value's text as the line holds it when the line is laid out as this engine writes it
+ * (then it reads back to the same value); otherwise the value written anew.
+ */
+function valueTextOf(
+  text: string,
+  object: JsonObject,
+  key: RecordKey,
+  store: StoreName,
+  value: JsonValue,
+): string {
+  const prefix = recordLinePrefix(key, store) + ',"value":';
+  const expectedSize = store === MAIN_STORE ? 2 : 3;
+  if (object.size === expectedSize && text.startsWith(prefix) && text.endsWith('}')) {
+    return text.slice(prefix.length, -1).trim();
+  }
+  return writeJson(value);
+}

@@ -1,0 +1,36 @@
+import { jsonObject, type JsonValue } from '../codec/json_value';
+import { writeJson } from '../codec/json_writer';
+import { MAIN_STORE, type DatabaseMeta, type RecordKey, type StoreName } from './db_types';
+
+/** The meta line's key for the version of the file format. */
+export const FORMAT_KEY = 'format';
+export const FORMAT_VERSION = 1;
+
+export function metaLine(meta: DatabaseMeta): string {
+  return writeJson(
+    jsonObject([
+      ['version', meta.version],
+      [FORMAT_KEY, meta.format],
+    ]),
+  );
+}
+
+/**
+ * The text a record line starts with, up to its value. Record lines are assembled from this
+ * and the value's own text, so a compaction copies each value's text instead of writing it anew.
+ */
+export function recordLinePrefix(key: RecordKey, store: StoreName): string {
+  const storePart = store === MAIN_STORE ? '' : ',"store":' + writeJson(store);
+  return '{"key":' + writeJson(key) + storePart;
+}
+
+/** A record line; a null value is left out, as the format wants. `valueText` is its JSON text. */
+export function recordLine(
+  key: RecordKey,
+  store: StoreName,
+  value: JsonValue,
+  valueText: string,
+): string {
+  const prefix = recordLinePrefix(key, store);
+  return value === null ? prefix + '}' : prefix + ',"value":' + valueText + '}';
+}
