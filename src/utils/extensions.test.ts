@@ -2,12 +2,14 @@ import { Book } from '../data/model/book_model/book';
 import { AudioChapter } from '../data/model/book_model/chapter';
 import { Metadata } from '../data/model/book_model/metadata';
 import { TocItem } from '../data/model/book_model/toc';
+import { AppLocalizations } from '../services/app_localizations';
 import {
   bookExt,
   durationToString,
   HexColor,
   HexColorFormatError,
   ListExtensions,
+  ProviderExtensions,
 } from './extensions';
 
 describe('durationToString', () => {
@@ -194,5 +196,14 @@ describe('bookExt.getChapterDuration', () => {
     const subject = book([entry('a.mp3#t=0'), entry('x.mp3#t=0')], [file('a.mp3', 10)]);
     expect(bookExt.getChapterDuration(subject, 0)).toBe(10);
     expect(() => bookExt.getChapterDuration(subject, 1)).toThrow(/x\.mp3/);
+  });
+});
+
+describe('ProviderExtensions.getString', () => {
+  it('gives the text of the table in scope, and none without a table or key', async () => {
+    const table = await new AppLocalizations({ languageCode: 'sl', countryCode: 'SI' }).load();
+    expect(ProviderExtensions.getString(table, 'show_all')).toBe('Prikaži vse');
+    expect(ProviderExtensions.getString(table, 'no_such_key')).toBeUndefined();
+    expect(ProviderExtensions.getString(undefined, 'show_all')).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import type { Book } from '../data/model/book_model/book';
 import type { TocItem } from '../data/model/book_model/toc';
+import type { AppLocalizations } from '../services/app_localizations';
 
 /** A colour as a 32-bit ARGB value: alpha in the high byte, then red, green and blue. */
 export type ArgbColor = number;
@@ -87,3 +88,13 @@ function _sectionEnd(book: Book, section: TocItem, next: TocItem | undefined): n
 
 /** A book's playable sections, and where each lies and how long it lasts. */
 export const bookExt = { getSections, getFileOrderSection, getChapterDuration } as const;
+
+function getString(table: AppLocalizations | undefined, key: string): string | undefined {
+  return table?.translate(key);
+}
+
+/**
+ * How screens read interface texts: the shell hands a screen the string table of the scope
+ * it lies in (none outside any scope), and a missing table or key gives no text.
+ */
+export const ProviderExtensions = { getString } as const;
