@@ -1,6 +1,8 @@
 import type { FileSystemPort } from './file_system/file_system_port';
+import type { LocalePort } from './locale/locale_port';
 
 /** Every platform service the app needs, built once by the composition of the running platform. */
 export type AppPlatform = {
   fileSystem: FileSystemPort;
+  locale: LocalePort;
 };
