@@ -1,4 +1,5 @@
 import { jsonObject, real, type JsonValue } from '../codec/json_value';
+import { setLogSink } from '../../utils/logger';
 import { FakeFileSystem } from '../../../test/fakes/fake_file_system';
 import {
   BOOK_LINE,
@@ -11,6 +12,12 @@ import {
 } from '../../../test/fixtures/library_records';
 import { Database } from './database';
 import { DatabaseFileError, DatabaseValueError } from './db_errors';
+
+let restoreLog: () => void;
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+});
+afterEach(() => restoreLog());
 
 const DIR = '/documents';
 const NAME = 'nosql_tolvan_audio.db';
