@@ -1,0 +1,7 @@
+import type { Unsubscribe } from '../audio_player/audio_player_port';
+
+/** Signals of the app's life that the core reacts to. */
+export type AppLifecyclePort = {
+  /** The app went to the background (on the web: the page was hidden); it may be killed next. */
+  onBackground(listener: () => void): Unsubscribe;
+};

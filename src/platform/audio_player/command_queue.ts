@@ -1,0 +1,11 @@
+/** Runs commands one after another in the order they were given. */
+export class CommandQueue {
+  private _tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(command: () => Promise<T> | T): Promise<T> {
+    const result = this._tail.then(command);
+    // The next command waits for this one whether it worked or not; the failure is the caller's.
+    this._tail = result.catch(() => undefined);
+    return result;
+  }
+}

@@ -1,0 +1,186 @@
+import { FakeAudioPlayer } from '../../test/fakes/fake_audio_player';
+import { FakePreferences } from '../../test/fakes/fake_preferences';
+import { FILE_A, FILE_B, PlayerLibrary } from '../../test/fixtures/player_library';
+import { keyOf, openRig, settle, startBook, type PlayerRig } from '../../test/fixtures/player_rig';
+import { PlayerError } from './errors/player_error';
+import { PlayerStateError } from './errors/player_state_error';
+import { PlaybackStatus } from './model/playback_status';
+import { PlayerState } from './player_state';
+import { AudioReader } from './reader';
+
+let rig: PlayerRig;
+
+beforeEach(async () => {
+  rig = await openRig();
+});
+
+afterEach(async () => {
+  await rig.close();
+});
+
+describe('AudioReader.play', () => {
+  it('plays the section file from the section start plus the whole seconds listened', async () => {
+    await startBook(rig, { chapter: 3, progress: 125.7 });
+
+    expect(rig.audio.commands).toEqual([`play ${FILE_B} remote 725`]);
+    expect(rig.reader.sectionStartSeconds).toBe(600);
+  });
+
+  it('plays the downloaded copy of the file, flagged as local', async () => {
+    const book = await rig.library.storeBook({ chapter: 1, progress: 12 });
+    await rig.library.updateReadingOrder(FILE_A, '/books/1/a.mp3');
+    rig.library.setCurrentBook(await rig.library.readBook(keyOf(book)));
+    await settle();
+
+    expect(rig.audio.commands).toEqual(['play /books/1/a.mp3 local 312']);
+  });
+
+  it('fails with a range error for a position outside the sections, publishing nothing', async () => {
+    const book = await rig.library.storeBook({ chapter: 6, progress: 0 });
+    rig.reader.book = book;
+
+    await expect(rig.reader.play()).rejects.toThrow(RangeError);
+    await settle();
+    expect(rig.audio.commands).toEqual([]);
+    expect(rig.states).toEqual([]);
+    expect(rig.library.saves).toEqual([]);
+  });
+
+  it('reports a section whose file is not in the reading order, and plays nothing', async () => {
+    await startBook(
+      rig,
+      { chapter: 6, progress: 0 },
+      { extraToc: ['https://elsewhere/x.mp3#t=0'] },
+    );
+
+    expect(rig.audio.commands).toEqual(['pause']);
+    expect(rig.errors).toHaveLength(1);
+    expect(rig.errors[0]).toBeInstanceOf(PlayerError);
+    expect(rig.errors[0]).not.toBeInstanceOf(PlayerStateError);
+    expect(rig.errors[0].message).toBe(
+      'No audio file of the book holds section 6 ("https://elsewhere/x.mp3")',
+    );
+  });
+});
+
+describe('AudioReader and the current book', () => {
+  it('leaves alone a book that was current before the engine was made', async () => {
+    const library = await PlayerLibrary.open();
+    try {
+      library.setCurrentBook(await library.storeBook());
+      const audio = new FakeAudioPlayer();
+      const late = new AudioReader(library, new FakePreferences(), {
+        createAudioPlayer: () => audio,
+      });
+      await settle();
+
+      expect(late.book).toBeUndefined();
+      expect(audio.commands).toEqual([]);
+    } finally {
+      await library.close();
+    }
+  });
+
+  it('does nothing when the very book object is put again', async () => {
+    const book = await startBook(rig);
+    rig.library.currentBook.putValue(book);
+    await settle();
+
+    expect(rig.audio.commands).toEqual([`play ${FILE_A} remote 0`]);
+  });
+
+  it('stops and saves a paused book, then plays another book from its own position', async () => {
+    const first = await startBook(rig, { chapter: 0, progress: 0 });
+    rig.audio.advance(40);
+    rig.reader.pause();
+    await settle();
+    const second = await rig.library.storeBook(
+      { chapter: 2, progress: 33 },
+      { identifier: 'urn:2' },
+    );
+    rig.library.setCurrentBook(second);
+    await settle();
+
+    expect(rig.audio.commands.slice(1)).toEqual(['pause', 'stop', `play ${FILE_B} remote 33`]);
+    expect(rig.reader.book).toBe(second);
+    expect(await rig.library.storedPosition(keyOf(first))).toEqual({ chapter: 0, progress: 40 });
+  });
+
+  it('carries the live position over to a fresh copy and goes on playing from its local file', async () => {
+    const book = await startBook(rig, { chapter: 3, progress: 0 });
+    rig.audio.advance(50);
+    await rig.library.updateReadingOrder(FILE_B, '/books/1/b.mp3');
+    const copy = await rig.library.readBook(keyOf(book));
+    rig.library.setCurrentBook(copy);
+    await settle();
+
+    expect(rig.audio.commands).toEqual([
+      `play ${FILE_B} remote 600`,
+      'play /books/1/b.mp3 local 650',
+    ]);
+    expect(rig.reader.book).toBe(copy);
+    expect(copy.companion?.chapter).toBe(3);
+    expect(copy.companion?.chapterProgress).toBe(50);
+  });
+
+  it('keeps a paused book paused when a fresh copy arrives', async () => {
+    const book = await startBook(rig, { chapter: 3, progress: 0 });
+    rig.audio.advance(50);
+    rig.reader.pause();
+    await settle();
+    await rig.library.updateReadingOrder(FILE_B, '/books/1/b.mp3');
+    const copy = await rig.library.readBook(keyOf(book));
+    rig.library.setCurrentBook(copy);
+    await settle();
+
+    expect(rig.audio.commands).toEqual([`play ${FILE_B} remote 600`, 'pause']);
+    expect(copy.companion?.chapterProgress).toBe(50);
+    await rig.reader.play();
+    expect(rig.audio.commands.at(-1)).toBe('play /books/1/b.mp3 local 650');
+  });
+});
+
+describe('AudioReader states', () => {
+  it('publishes playing with buffering first, and the first position clears it', async () => {
+    await startBook(rig, { chapter: 0, progress: 0 });
+    rig.audio.advance(0.25);
+    await settle();
+
+    expect(rig.states).toEqual([
+      new PlayerState(PlaybackStatus.PLAYING, true, true, false),
+      new PlayerState(PlaybackStatus.PLAYING, false, true, false),
+    ]);
+  });
+
+  it('computes the stopped state from the position until something was published', async () => {
+    const book = await rig.library.storeBook({ chapter: 5, progress: 0 });
+    rig.reader.book = book;
+
+    expect(rig.reader.initState).toEqual(
+      new PlayerState(PlaybackStatus.STOPPED, false, false, true),
+    );
+    expect(rig.reader.currentState.isInitial).toBe(true);
+  });
+
+  it('publishes the present state again, then the audio player error text', async () => {
+    const book = await rig.library.storeBook({ chapter: 0, progress: 0 });
+    rig.reader.book = book;
+    rig.audio.emitError('Playback error (code 4)');
+    await settle();
+
+    expect(rig.states).toEqual([new PlayerState(PlaybackStatus.STOPPED, false, true, false)]);
+    expect(rig.errors.map((e) => [e.constructor.name, e.message])).toEqual([
+      ['PlayerError', 'Playback error (code 4)'],
+    ]);
+  });
+
+  it('delivers to late listeners only what is published after they listened', async () => {
+    await startBook(rig);
+    const late: PlayerState[] = [];
+    rig.reader.playerStateStream.listen((state) => late.push(state));
+    rig.reader.pause();
+    await settle();
+
+    expect(late.map((s) => s.state)).toEqual([PlaybackStatus.PAUSED]);
+  });
+});

@@ -1,0 +1,130 @@
+import type {
+  AudioPlayerPort,
+  Unsubscribe,
+} from '../../src/platform/audio_player/audio_player_port';
+import { PlayerListeners } from '../../src/platform/audio_player/player_listeners';
+import { PlaybackStatus } from '../../src/player/model/playback_status';
+
+/** How often the fake reports positions while playing, as the real adapters do at least. */
+export const FAKE_TICK_SECONDS = 0.25;
+
+/**
+ * An audio player whose clock the test advances. Commands take effect at once; the events they
+ * cause arrive a moment later (as with a real player) and are dropped once another address is
+ * played. `advance` plays on, reporting positions and the end of the file.
+ */
+export class FakeAudioPlayer implements AudioPlayerPort {
+  /** Every command in call order, as "play <address> <local|remote> <seconds>", "pause", … */
+  readonly commands: string[] = [];
+  address: string | undefined;
+  isLocal = false;
+  position = 0;
+  status: PlaybackStatus = PlaybackStatus.STOPPED;
+  private readonly _durations = new Map<string, number>();
+  private readonly _failing = new Map<string, string>();
+  private readonly _listeners = new PlayerListeners();
+  private _generation = 0;
+
+  /** Files not given a length play for ten hours. */
+  setDuration(address: string, seconds: number): void {
+    this._durations.set(address, seconds);
+  }
+
+  /** Playing `address` reports `message` as an error instead. */
+  failOn(address: string, message: string): void {
+    this._failing.set(address, message);
+  }
+
+  async play(address: string, isLocal: boolean, positionSeconds: number): Promise<void> {
+    this.commands.push(`play ${address} ${isLocal ? 'local' : 'remote'} ${positionSeconds}`);
+    if (address !== this.address) this._generation += 1;
+    this.address = address;
+    this.isLocal = isLocal;
+    this.position = positionSeconds;
+    const failure = this._failing.get(address);
+    if (failure !== undefined) {
+      this.status = PlaybackStatus.STOPPED;
+      this._later(() => this._listeners.error.emit(failure));
+      return;
+    }
+    this._setStatus(PlaybackStatus.PLAYING);
+  }
+
+  async pause(): Promise<void> {
+    this.commands.push('pause');
+    if (this.status === PlaybackStatus.PLAYING) this._setStatus(PlaybackStatus.PAUSED);
+  }
+
+  async stop(): Promise<void> {
+    this.commands.push('stop');
+    this.position = 0;
+    if (this.status !== PlaybackStatus.STOPPED) this._setStatus(PlaybackStatus.STOPPED);
+  }
+
+  async seek(positionSeconds: number): Promise<void> {
+    this.commands.push(`seek ${positionSeconds}`);
+    this.position = positionSeconds;
+    this._later(() => this._listeners.position.emit(positionSeconds));
+  }
+
+  onPosition(listener: (positionSeconds: number) => void): Unsubscribe {
+    return this._listeners.position.add(listener);
+  }
+
+  onStatus(listener: (status: PlaybackStatus) => void): Unsubscribe {
+    return this._listeners.status.add(listener);
+  }
+
+  onError(listener: (message: string) => void): Unsubscribe {
+    return this._listeners.error.add(listener);
+  }
+
+  /** Plays on for `seconds`, reporting each tick's position, and completes at the file's end. */
+  advance(seconds: number): void {
+    let left = seconds;
+    while (left > 1e-9 && this.status === PlaybackStatus.PLAYING) {
+      const step = Math.min(FAKE_TICK_SECONDS, left);
+      const end = this._durationOf(this.address);
+      const generation = this._generation;
+      this.position = Math.min(this.position + step, end);
+      left -= step;
+      this._listeners.position.emit(this.position);
+      // A listener may have moved to another file; that one plays on from its own start.
+      if (generation === this._generation && this.position >= end) {
+        this.status = PlaybackStatus.COMPLETED;
+        this._listeners.status.emit(PlaybackStatus.COMPLETED);
+      }
+    }
+  }
+
+  /** Reports one position of the current file at once, as a player between ticks might. */
+  emitPosition(seconds: number): void {
+    this.position = seconds;
+    this._listeners.position.emit(seconds);
+  }
+
+  emitStatus(status: PlaybackStatus): void {
+    this.status = status;
+    this._listeners.status.emit(status);
+  }
+
+  emitError(message: string): void {
+    this._listeners.error.emit(message);
+  }
+
+  private _setStatus(status: PlaybackStatus): void {
+    this.status = status;
+    this._later(() => this._listeners.status.emit(status));
+  }
+
+  private _later(event: () => void): void {
+    const generation = this._generation;
+    queueMicrotask(() => {
+      if (generation === this._generation) event();
+    });
+  }
+
+  private _durationOf(address: string | undefined): number {
+    return (address === undefined ? undefined : this._durations.get(address)) ?? 36_000;
+  }
+}
