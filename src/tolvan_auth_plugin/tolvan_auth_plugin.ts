@@ -1,0 +1,102 @@
+import { jsonTypeOf } from '../data/codec/json_value';
+import type {
+  AuthChannelPort,
+  ChannelValue,
+  MethodCall,
+  MethodChannel,
+} from '../platform/auth_channel/auth_channel_port';
+import { log } from '../utils/logger';
+import { ChannelMethod, INVALIDATE_TOKEN_ARGUMENT, TOLVAN_AUTH_CHANNEL } from './channel_methods';
+
+/** What the native side's "can_go_back_method" is answered from: the app's navigation. */
+export type NavigationProbe = {
+  isReady(): boolean;
+  canGoBack(): boolean;
+};
+
+/** The authentication component's answer was not of the kind the call expects. */
+export class AuthAnswerError extends Error {
+  constructor(method: string, found: string) {
+    // The value itself stays out of the message: it may be a credential.
+    super(`${method} answered with a ${found} instead of a text`);
+    this.name = 'AuthAnswerError';
+  }
+}
+
+/**
+ * The app's front to the host app's native authentication component: tokens, sync after a
+ * purchase or loan, and the native toolbar, over the channel "tolvan_auth_plugin". The channel
+ * and its handler of the native side's calls appear at the first outgoing call.
+ */
+export class TolvanAuthPlugin {
+  private static _port: AuthChannelPort | null = null;
+  private static _channel: MethodChannel | null = null;
+
+  /** The navigation of the shell, written by the shell; none until it has built. */
+  static callbackContext: NavigationProbe | null = null;
+
+  /** Gives the front its platform channel; the next call opens a fresh channel on it. */
+  static attach(port: AuthChannelPort): void {
+    TolvanAuthPlugin._port = port;
+    TolvanAuthPlugin._channel = null;
+  }
+
+  /** The user's bearer token, or none when the component has none. */
+  static async getToken(): Promise<string | null> {
+    const answer = await TolvanAuthPlugin._invoke(ChannelMethod.GET_TOKEN);
+    if (answer !== null && typeof answer !== 'string') {
+      throw new AuthAnswerError(ChannelMethod.GET_TOKEN, jsonTypeOf(answer));
+    }
+    return answer;
+  }
+
+  /** Tells the component that this token led to an unusable answer. */
+  static async invalidateToken(token: string | null): Promise<void> {
+    const argument = new Map<string, ChannelValue>([[INVALIDATE_TOKEN_ARGUMENT, token]]);
+    await TolvanAuthPlugin._invoke(ChannelMethod.INVALIDATE_TOKEN, argument);
+  }
+
+  static async sync(): Promise<void> {
+    await TolvanAuthPlugin._invoke(ChannelMethod.SYNC);
+  }
+
+  static async showNativeToolbar(): Promise<void> {
+    await TolvanAuthPlugin._invoke(ChannelMethod.SHOW_APPBAR);
+  }
+
+  static async hideNativeToolbar(): Promise<void> {
+    await TolvanAuthPlugin._invoke(ChannelMethod.HIDE_APPBAR);
+  }
+
+  /** Answers every call of the native side. */
+  static async onMethodCall(call: MethodCall): Promise<ChannelValue> {
+    log(`onMethodCall : ${call.method}`);
+    if (call.method === ChannelMethod.CAN_GO_BACK)
+      return _canGoBack(TolvanAuthPlugin.callbackContext);
+    return null;
+  }
+
+  private static _invoke(method: string, argument: ChannelValue = null): Promise<ChannelValue> {
+    return TolvanAuthPlugin._getChannel().invokeMethod(method, argument);
+  }
+
+  private static _getChannel(): MethodChannel {
+    if (TolvanAuthPlugin._channel) return TolvanAuthPlugin._channel;
+    const port = TolvanAuthPlugin._port;
+    if (!port) throw new Error('the authentication channel has no platform port attached');
+    const channel = port.openChannel(TOLVAN_AUTH_CHANNEL);
+    channel.setMethodCallHandler((call) => TolvanAuthPlugin.onMethodCall(call));
+    TolvanAuthPlugin._channel = channel;
+    return channel;
+  }
+}
+
+// The native side expects a boolean whatever the state of the navigation.
+function _canGoBack(navigation: NavigationProbe | null): boolean {
+  try {
+    return navigation !== null && navigation.isReady() && navigation.canGoBack() === true;
+  } catch {
+    // A navigator caught between states answers as one that cannot go back.
+    return false;
+  }
+}
