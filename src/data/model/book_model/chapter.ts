@@ -102,6 +102,8 @@ export function toDownloadForm(href: string): string {
 function _replaceAll(text: string, from: string, to: string): string {
   // An empty prefix would match between every character; it means no such site is configured.
   if (from.length === 0) return text;
+  // Most addresses are not the sample site's: skip the split and its garbage for them.
+  if (!text.includes(from)) return text;
   return text.split(from).join(to);
 }
 
@@ -119,6 +121,7 @@ function _readBookKey(json: JsonObject): number | undefined {
 // Manifests write the bitrate as an integer, a real or a text; any of them must name a number.
 function _readBitrate(json: JsonObject): number {
   const value = json.get('bitrate') ?? null;
+  if (typeof value === 'number') return value; // a JSON integer is whole already
   const text = _numberText(value);
   const parsed = text === undefined ? undefined : parseDecimalReal(text);
   const bitrate = parsed === undefined ? undefined : Math.floor(parsed);
