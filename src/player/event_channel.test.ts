@@ -1,0 +1,43 @@
+import { setLogSink } from '../utils/logger';
+import { EventChannel } from './event_channel';
+
+describe('EventChannel', () => {
+  it('delivers after the adding step, to the listeners of that moment only', async () => {
+    const channel = new EventChannel<string>();
+    const heard: string[] = [];
+    channel.stream.listen((event) => heard.push(`early ${event}`));
+    channel.add('a');
+    channel.stream.listen((event) => heard.push(`late ${event}`));
+
+    expect(heard).toEqual([]);
+    await Promise.resolve();
+    expect(heard).toEqual(['early a']);
+    channel.add('b');
+    await Promise.resolve();
+    expect(heard).toEqual(['early a', 'early b', 'late b']);
+  });
+
+  it('skips a listener that left before delivery and survives one that throws', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      const channel = new EventChannel<number>();
+      const left = jest.fn();
+      const kept = jest.fn();
+      const leave = channel.stream.listen(left);
+      channel.stream.listen(() => {
+        throw new Error('screen gone');
+      });
+      channel.stream.listen(kept);
+      channel.add(1);
+      leave();
+      await Promise.resolve();
+
+      expect(left).not.toHaveBeenCalled();
+      expect(kept).toHaveBeenCalledWith(1);
+      expect(lines).toEqual(['Player event listener failed: screen gone']);
+    } finally {
+      restore();
+    }
+  });
+});
