@@ -81,11 +81,15 @@ export class FakeFileSystem implements FileSystemPort {
   }
 
   async appendText(path: string, text: string): Promise<void> {
-    this.writeBytes('append', path, text, this.files.get(path) ?? new Uint8Array(0));
+    this.storeBytes('append', path, text, this.files.get(path) ?? new Uint8Array(0));
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    this.writeBytes('write', path, text, new Uint8Array(0));
+    this.storeBytes('write', path, text, new Uint8Array(0));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.storeBytes('write', path, bytes, new Uint8Array(0));
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -111,8 +115,13 @@ export class FakeFileSystem implements FileSystemPort {
     return bytes;
   }
 
-  private writeBytes(op: FileOperation, path: string, text: string, before: Uint8Array): void {
-    const added = encoder.encode(text);
+  private storeBytes(
+    op: FileOperation,
+    path: string,
+    content: string | Uint8Array,
+    before: Uint8Array,
+  ): void {
+    const added = typeof content === 'string' ? encoder.encode(content) : content.slice();
     const failure = this.dueFailure(op);
     const kept = failure === undefined ? added : added.subarray(0, failure.keepBytes);
     const next = new Uint8Array(before.length + kept.length);

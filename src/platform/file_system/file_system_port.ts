@@ -14,6 +14,8 @@ export type FileSystemPort = {
   appendText(path: string, text: string): Promise<void>;
   /** Creates the file, or truncates an existing one, and writes `text`. */
   writeText(path: string, text: string): Promise<void>;
+  /** Creates the file, or truncates an existing one, and writes `bytes`. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Moves `from` to `to`, replacing any file at `to`. */
   rename(from: string, to: string): Promise<void>;
   /** Removes the file; a file that is already gone is not an error. */

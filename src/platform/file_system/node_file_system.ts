@@ -42,6 +42,10 @@ export class NodeFileSystem implements FileSystemPort {
     return writeFile(path, text, 'utf8');
   }
 
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return writeFile(path, bytes);
+  }
+
   rename(from: string, to: string): Promise<void> {
     return rename(from, to);
   }
@@ -55,6 +59,7 @@ export class NodeFileSystem implements FileSystemPort {
   }
 }
 
+// Not `instanceof Error`: under Jest, errors of Node's own modules come from another realm.
 function isMissing(error: unknown): boolean {
-  return error instanceof Error && 'code' in error && error.code === 'ENOENT';
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT';
 }

@@ -1,0 +1,94 @@
+import type { BrowserFiles } from './web_file_system';
+import { BrowserFileError, pathNames } from './web_paths';
+
+/** Files in the origin private file system. A writable stream commits on close, whole or not at all. */
+export class OpfsFiles implements BrowserFiles {
+  constructor(private readonly root: FileSystemDirectoryHandle) {}
+
+  async exists(path: string): Promise<boolean> {
+    const names = pathNames(path);
+    const name = names.pop();
+    const parent = await this.directory(names, false).catch(notFoundAs(undefined));
+    if (parent === undefined || name === undefined) return parent !== undefined;
+    const file = await parent.getFileHandle(name).catch(notFoundAs(undefined));
+    if (file !== undefined) return true;
+    return (await parent.getDirectoryHandle(name).catch(notFoundAs(undefined))) !== undefined;
+  }
+
+  async readText(path: string): Promise<string> {
+    return (await (await this.file(path, false)).getFile()).text();
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const file = await (await this.file(path, false)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async appendText(path: string, text: string): Promise<void> {
+    const handle = await this.file(path, true);
+    const size = (await handle.getFile()).size;
+    const stream = await handle.createWritable({ keepExistingData: true });
+    await stream.write({ type: 'write', position: size, data: text });
+    await stream.close();
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.replace(path, text);
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await this.replace(path, bytes);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    // Moving handles is not everywhere yet; a copy whose write commits whole, then a delete.
+    await this.replace(to, await this.readBytes(from));
+    await this.delete(from);
+  }
+
+  async delete(path: string): Promise<void> {
+    const names = pathNames(path);
+    const name = names.pop();
+    if (name === undefined) throw new BrowserFileError('Cannot delete the storage root');
+    const parent = await this.directory(names, false).catch(notFoundAs(undefined));
+    await parent?.removeEntry(name).catch(notFoundAs(undefined));
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    await this.directory(pathNames(path), true);
+  }
+
+  private async replace(path: string, content: string | Uint8Array): Promise<void> {
+    const stream = await (await this.file(path, true)).createWritable({ keepExistingData: false });
+    await stream.write(content as string | Uint8Array<ArrayBuffer>);
+    await stream.close();
+  }
+
+  private async directory(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let directory = this.root;
+    for (const name of names) directory = await directory.getDirectoryHandle(name, { create });
+    return directory;
+  }
+
+  private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const names = pathNames(path);
+    const name = names.pop();
+    if (name === undefined) throw new BrowserFileError(`Not a file path: ${path}`);
+    try {
+      return await (await this.directory(names, false)).getFileHandle(name, { create });
+    } catch (error) {
+      throw new BrowserFileError(`Cannot open ${path}`, { cause: error });
+    }
+  }
+}
+
+/** Turns "no such entry" (or one of the other kind) into a value; other failures stay failures. */
+function notFoundAs<T>(value: T): (error: unknown) => T {
+  return (error: unknown) => {
+    const absent = error instanceof DOMException && ABSENT.includes(error.name);
+    if (absent) return value;
+    throw error;
+  };
+}
+
+const ABSENT = ['NotFoundError', 'TypeMismatchError'];

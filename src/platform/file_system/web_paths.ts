@@ -1,0 +1,11 @@
+/** The names of a "/"-separated path, without empty ones. */
+export function pathNames(path: string): string[] {
+  return path.split('/').filter((name) => name.length > 0);
+}
+
+export class BrowserFileError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'BrowserFileError';
+  }
+}
