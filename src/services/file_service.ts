@@ -1,0 +1,251 @@
+import type { LiveData } from '../data/model/app_model/live_data';
+import type { Book } from '../data/model/book_model/book';
+import type { AudioChapter } from '../data/model/book_model/chapter';
+import {
+  DownloadableAudioChapter,
+  percentReceived,
+} from '../data/model/book_model/downloadable_audio_chapter';
+import type { DataManager } from '../data/model/manager_model/data_manager';
+import {
+  DownloadError,
+  type DownloadClientPort,
+} from '../platform/download_client/download_client_port';
+import type { FileSystemPort } from '../platform/file_system/file_system_port';
+import { describeError, log, logFailure } from '../utils/logger';
+import {
+  PARTIAL_DOWNLOAD_SUFFIX,
+  chooseFileName,
+  derivedFileName,
+  displayFileName,
+  urlFileName,
+} from './download_file_name';
+import type { NotificationService } from './notification_service';
+
+/** The part of the app-wide objects a screen reads the download service from. */
+export type FileServiceScope = { readonly fileService?: FileService | undefined };
+
+export class FileServiceMissingError extends Error {
+  constructor() {
+    super('The download service was looked up before it was made');
+    this.name = 'FileServiceMissingError';
+  }
+}
+
+export class BookNotFoundError extends Error {
+  constructor(bookId: number) {
+    super(`No book with the key ${bookId} is in the library`);
+    this.name = 'BookNotFoundError';
+  }
+}
+
+/** What a running download keeps beside its entry in `downloads`. */
+type _Job = {
+  notificationId: number;
+  readonly bookTitle: string;
+  /** Shown in the notification: the URL's own name, without query or fragment. */
+  readonly displayName: string;
+  /** The percentage the notification showed last. */
+  lastShown: number;
+  /** Beside the target, so the rename at the end stays on one file system. */
+  readonly partialPath: string;
+};
+
+/** Percentage points the notification lags behind before it is updated. */
+const NOTIFICATION_STEP = 2;
+
+/** Downloads a book's audio files into the documents directory and hands out their progress. */
+export class FileService {
+  readonly downloadClient: DownloadClientPort;
+  readonly notificationService: NotificationService;
+  readonly dataManager: DataManager;
+  /** The running downloads by URL, in the order they were ordered. */
+  readonly downloads = new Map<string, DownloadableAudioChapter>();
+  private readonly _fileSystem: FileSystemPort;
+  private readonly _jobs = new Map<string, _Job>();
+  /** File names given out in this run, without case, with the URL each was given to. */
+  private readonly _owners = new Map<string, string>();
+
+  constructor(
+    dataManager: DataManager,
+    notificationService: NotificationService,
+    downloadClient: DownloadClientPort,
+    fileSystem: FileSystemPort,
+  ) {
+    this.downloadClient = downloadClient;
+    this.notificationService = notificationService;
+    this.dataManager = dataManager;
+    this._fileSystem = fileSystem;
+  }
+
+  static of(scope: FileServiceScope): FileService {
+    if (scope.fileService === undefined) throw new FileServiceMissingError();
+    return scope.fileService;
+  }
+
+  /** The documents directory, asked of the platform on every call. */
+  get contentDirectory(): Promise<string> {
+    return this._fileSystem.documentsDirectory();
+  }
+
+  /**
+   * Starts downloading `href` for the book `bookId` and answers its percentage holder. While
+   * that URL is downloading, a further order starts nothing and answers the same holder.
+   */
+  async orderFileDownload(href: string, bookId: number): Promise<LiveData<number>> {
+    const running = this.downloads.get(href);
+    if (running !== undefined) return running.progress;
+    const directory = await this.contentDirectory;
+    const book = await this.dataManager.getBookByID(bookId);
+    if (book === undefined) throw new BookNotFoundError(bookId);
+    const urlNameTaken = await this._urlNameTaken(directory, href);
+    // Another order of the URL may have got here first while this one waited.
+    const ordered = this.downloads.get(href);
+    if (ordered !== undefined) return ordered.progress;
+
+    const d = this._enter(directory, href, bookId, book, urlNameTaken);
+    logFailure(`Download of ${href}`, this.downloadFile(d));
+    return d.progress;
+  }
+
+  /** The percentage holder of the running download of the chapter's file, if one runs. */
+  getProgressNotifier({ chapter }: { chapter: AudioChapter }): LiveData<number> | undefined {
+    return this.downloads.get(chapter.href)?.progress;
+  }
+
+  /** Runs one download entered by `orderFileDownload`. */
+  async downloadFile(d: DownloadableAudioChapter): Promise<void> {
+    const job = this._jobs.get(d.url);
+    if (job === undefined || this.downloads.get(d.url) !== d) return;
+    job.notificationId = this._freeNotificationId();
+    this._showNotification(d, job, 0, 100);
+    try {
+      await this.downloadClient.download(d.url, job.partialPath, (received, total) =>
+        this._onProgress(d, job, received, total),
+      );
+      await this._fileSystem.rename(job.partialPath, d.savePath);
+    } catch (error) {
+      await this._fail(d, job, error);
+      return;
+    }
+    this._complete(d, job);
+  }
+
+  /** Writes the local path into the stored chapter and refreshes the current book if it is its book. */
+  async updateCurrentBook(href: string, localPath: string, bookId: number): Promise<void> {
+    await this.dataManager.updateReadingOrder(href, localPath);
+    const fresh = await this.dataManager.getBookByID(bookId);
+    const current = this.dataManager.currentBook.value;
+    if (fresh === undefined || current === undefined || current.id !== fresh.id) return;
+    this.dataManager.setCurrentBook(fresh);
+  }
+
+  private async _urlNameTaken(directory: string, href: string): Promise<boolean> {
+    return this._fileSystem.exists(this._fileSystem.join(directory, urlFileName(href)));
+  }
+
+  // One synchronous step from choosing the name to entering the download, so two orders of
+  // different URLs that end alike cannot both take the same name.
+  private _enter(
+    directory: string,
+    href: string,
+    bookId: number,
+    book: Book,
+    urlNameTaken: boolean,
+  ): DownloadableAudioChapter {
+    const name = chooseFileName({
+      url: href,
+      ownerOf: (lower) => this._owners.get(lower),
+      previousName: this._previousName(directory, href, book),
+      urlNameTaken,
+    });
+    this._owners.set(name.toLowerCase(), href);
+    const d = new DownloadableAudioChapter(
+      bookId,
+      href,
+      this._fileSystem.join(directory, name),
+      name,
+    );
+    this.downloads.set(href, d);
+    this._jobs.set(href, {
+      notificationId: 0,
+      bookTitle: book.metadata?.title ?? '',
+      displayName: displayFileName(href),
+      lastShown: 0,
+      partialPath: this._fileSystem.join(directory, name + PARTIAL_DOWNLOAD_SUFFIX),
+    });
+    return d;
+  }
+
+  // Which of the URL's two possible names the library says it was saved under, if either.
+  private _previousName(directory: string, href: string, book: Book): string | undefined {
+    const localPath = book.readingOrder?.find((chapter) => chapter.href === href)?.localPath;
+    if (localPath === undefined) return undefined;
+    return [urlFileName(href), derivedFileName(href)].find(
+      (name) => this._fileSystem.join(directory, name) === localPath,
+    );
+  }
+
+  private _onProgress(d: DownloadableAudioChapter, job: _Job, received: number, total: number) {
+    if (this.downloads.get(d.url) !== d) return;
+    d.updateProgress(received, total);
+    const percent = percentReceived(received, total);
+    if (percent === undefined || percent - job.lastShown < NOTIFICATION_STEP) return;
+    job.lastShown = percent;
+    this._showNotification(d, job, Math.min(received, total), total);
+  }
+
+  private _showNotification(d: DownloadableAudioChapter, job: _Job, progress: number, max: number) {
+    const shown = this.notificationService.showProgressNotification({
+      bookID: d.bookId,
+      bookTitle: job.bookTitle,
+      chapterFileName: job.displayName,
+      maxProgress: max,
+      notificationID: job.notificationId,
+      progress,
+    });
+    logFailure(`Download notification of ${d.url}`, shown);
+  }
+
+  private _complete(d: DownloadableAudioChapter, job: _Job): void {
+    // Also when the server gave no length, the file is whole once the client is done.
+    d.progress.putValue(100);
+    logFailure(
+      `Recording the download of ${d.url}`,
+      this.updateCurrentBook(d.url, d.savePath, d.bookId),
+    );
+    this.notificationService.cancelNotification(job.notificationId);
+    this._remove(d);
+  }
+
+  private async _fail(d: DownloadableAudioChapter, job: _Job, error: unknown): Promise<void> {
+    // Back to 0, so the file list offers the download again instead of a stuck percentage.
+    d.progress.putValue(0);
+    log(
+      error instanceof DownloadError
+        ? error.message
+        : `Download of ${d.url} failed: ${describeError(error)}`,
+    );
+    this.notificationService.cancelNotification(job.notificationId);
+    try {
+      // Before the entry goes: a new order of the URL writes the same partial file.
+      await this._fileSystem.delete(job.partialPath);
+    } catch (cleanupError) {
+      // A leftover partial file is harmless: the next download of the URL overwrites it.
+      log(`Removing ${job.partialPath} failed: ${describeError(cleanupError)}`);
+    }
+    this._remove(d);
+  }
+
+  private _remove(d: DownloadableAudioChapter): void {
+    this.downloads.delete(d.url);
+    this._jobs.delete(d.url);
+  }
+
+  // The ids only have to differ among running downloads; the smallest free one keeps them low.
+  private _freeNotificationId(): number {
+    const used = new Set([...this._jobs.values()].map((job) => job.notificationId));
+    let id = 1;
+    while (used.has(id)) id += 1;
+    return id;
+  }
+}
