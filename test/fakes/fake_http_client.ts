@@ -1,0 +1,40 @@
+import type { HttpPort, HttpResponse } from '../../src/platform/http/http_port';
+import { HttpConnectionError } from '../../src/platform/http/http_errors';
+
+export type FakeRequest = { readonly url: string; readonly headers: ReadonlyMap<string, string> };
+
+/** An answer for one request; a thrown error becomes a connection failure. */
+export type FakeRoute = (request: FakeRequest) => Partial<HttpResponse> | string;
+
+/**
+ * A server in memory: records every request and answers it from the route given, a text body
+ * being sent as UTF-8. `fail()` makes the next requests fail to connect.
+ */
+export class FakeHttpClient implements HttpPort {
+  readonly requests: FakeRequest[] = [];
+  private failuresLeft = 0;
+
+  constructor(private route: FakeRoute = () => ({ status: 404, body: new Uint8Array() })) {}
+
+  answer(route: FakeRoute): this {
+    this.route = route;
+    return this;
+  }
+
+  fail(times = 1): this {
+    this.failuresLeft = times;
+    return this;
+  }
+
+  async get(url: string, headers: ReadonlyMap<string, string>): Promise<HttpResponse> {
+    const request = { url, headers: new Map(headers) };
+    this.requests.push(request);
+    if (this.failuresLeft > 0) {
+      this.failuresLeft--;
+      throw new HttpConnectionError(url, 'request failed');
+    }
+    const answer = this.route(request);
+    const full = typeof answer === 'string' ? { body: new TextEncoder().encode(answer) } : answer;
+    return { status: 200, contentType: null, body: new Uint8Array(), ...full };
+  }
+}
