@@ -49,7 +49,7 @@ describe('OPDSHelper.byUrl address', () => {
       `${BASE}/opds/c?limit=20&offset=40&search=Kaj+i%C5%A1%C4%8De%C5%A1`,
     ],
     ['an empty search', { search: '' }, `${BASE}/opds/c?search`],
-  ])('with %s replaces the old query by the options', , async (_case, options, expected) => {
+  ])('with %s replaces the old query by the options', async (_case, options, expected) => {
     await helper.byUrl(`${BASE}/opds/c?limit=5&old=1`, options);
     expect(urls()).toEqual([expected]);
     expect(lines).toEqual([expected]);
