@@ -1,0 +1,36 @@
+import { SaxesParser } from 'saxes';
+
+/** A parsed element with names as written (prefixes kept), as the app's reader sees them. */
+export type XmlNode = {
+  name: string;
+  attributes: Record<string, string>;
+  children: XmlNode[];
+  text: string;
+};
+
+export function parseXml(text: string): XmlNode {
+  const parser = new SaxesParser({ xmlns: false });
+  const root: XmlNode = { name: '#document', attributes: {}, children: [], text: '' };
+  const open: XmlNode[] = [root];
+  const top = () => open[open.length - 1];
+  parser.on('opentag', (tag) => {
+    const attributes: Record<string, string> = {};
+    for (const [name, value] of Object.entries(tag.attributes)) attributes[name] = String(value);
+    const node: XmlNode = { name: tag.name, attributes, children: [], text: '' };
+    top().children.push(node);
+    open.push(node);
+  });
+  parser.on('text', (t) => open.forEach((node) => (node.text += t)));
+  parser.on('cdata', (t) => open.forEach((node) => (node.text += t)));
+  parser.on('closetag', () => open.pop());
+  parser.write(text).close();
+  return root;
+}
+
+export function descendants(node: XmlNode, name: string): XmlNode[] {
+  return node.children.flatMap((child) => [...(child.name === name ? [child] : []), ...descendants(child, name)]);
+}
+
+export function childrenNamed(node: XmlNode, name: string): XmlNode[] {
+  return node.children.filter((child) => child.name === name);
+}

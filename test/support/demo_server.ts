@@ -1,0 +1,39 @@
+import { startCatalogueServer } from '../../demo_catalogue/server';
+import type { Fault, RequestRecord } from '../../demo_catalogue/test_controls';
+
+export type { Fault, RequestRecord };
+
+export type DemoCatalogueOptions = {
+  /** The bearer token the catalogue accepts; "demo-token" when not given. */
+  token?: string;
+  /** Server lines ("GET /opds/home 200"); silent when not given. */
+  log?: (line: string) => void;
+};
+
+/** A demo catalogue running in this process on a free loopback port, with its test controls. */
+export type DemoCatalogue = {
+  /** "http://127.0.0.1:<port>": set it as the app's `catalogueBaseUrl`. */
+  baseUrl: string;
+  token: string;
+  /** Every request so far, oldest first (method, path, raw query, Authorization present or not). */
+  requests: () => RequestRecord[];
+  /** The next `fault.times` (default 1) answers on `path` (no query) go wrong this way. */
+  injectFault: (path: string, fault: Fault) => void;
+  /** Empties the log and the faults and restores the user's titles and loans. */
+  reset: () => void;
+  stop: () => Promise<void>;
+};
+
+export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Promise<DemoCatalogue> {
+  const server = await startCatalogueServer({ port: 0, testControls: true, ...options });
+  const controls = server.controls;
+  if (controls === undefined) throw new Error('The demo catalogue started without its test controls');
+  return {
+    baseUrl: server.origin,
+    token: server.token,
+    requests: () => controls.requests(),
+    injectFault: (path, fault) => controls.injectFault(path, fault),
+    reset: () => controls.reset(),
+    stop: () => server.close(),
+  };
+}
