@@ -5,6 +5,12 @@ import { NotifeeNotifications } from './notifee_notifications';
 
 const mocked = jest.mocked(notifee);
 
+const init = {
+  androidDefaultSmallIcon: 'ic_launcher',
+  permissions: { alert: true, sound: true, badge: true },
+  defaultPresentation: { alert: true, sound: true, badge: true },
+};
+
 const request = (notificationID: number, progress: number) =>
   progressNotificationRequest({
     bookID: 42,
@@ -20,11 +26,7 @@ describe('NotifeeNotifications', () => {
 
   it('asks for permission at initialisation', async () => {
     const adapter = new NotifeeNotifications();
-    await adapter.initialise({
-      androidDefaultSmallIcon: 'ic_launcher',
-      permissions: { alert: true, sound: true, badge: true },
-      defaultPresentation: { alert: true, sound: true, badge: true },
-    });
+    await adapter.initialise(init);
     expect(mocked.requestPermission).toHaveBeenCalledWith({
       alert: true,
       sound: true,
@@ -34,11 +36,7 @@ describe('NotifeeNotifications', () => {
 
   it('creates the download channel once and draws a determinate bar in its group', async () => {
     const adapter = new NotifeeNotifications();
-    await adapter.initialise({
-      androidDefaultSmallIcon: 'ic_launcher',
-      permissions: { alert: true, sound: true, badge: true },
-      defaultPresentation: { alert: true, sound: true, badge: true },
-    });
+    await adapter.initialise(init);
     await adapter.showProgress(request(1, 0));
     await adapter.showProgress(request(1, 40));
 

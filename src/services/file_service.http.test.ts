@@ -1,0 +1,107 @@
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { FakeDataManager } from '../../test/fakes/fake_data_manager';
+import { FakeNotifications } from '../../test/fakes/fake_notifications';
+import { startDemoCatalogue, type DemoCatalogue } from '../../test/support/demo_server';
+import type { LiveData } from '../data/model/app_model/live_data';
+import { NodeDownloadClient } from '../platform/download_client/node_download_client';
+import { NodeFileSystem } from '../platform/file_system/node_file_system';
+import { setLogSink } from '../utils/logger';
+import { FileService } from './file_service';
+import { NotificationService } from './notification_service';
+
+const FILE = '/audio/krpan-01.wav';
+
+let catalogue: DemoCatalogue;
+let documents: string;
+let lines: string[];
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  catalogue = await startDemoCatalogue();
+});
+afterAll(() => catalogue.stop());
+
+beforeEach(async () => {
+  catalogue.reset();
+  documents = await mkdtemp(join(tmpdir(), 'downloads-'));
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+afterEach(async () => {
+  restoreLog();
+  await rm(documents, { recursive: true, force: true });
+});
+
+/**
+ * Orders the file for book 7, whose library records `localPath` for it, and waits until the
+ * download is over, one way or the other.
+ */
+async function download(path = FILE, localPath?: string) {
+  const url = catalogue.baseUrl + path;
+  const notifications = new FakeNotifications();
+  const chapters = [{ href: url, localPath }];
+  const dataManager = new FakeDataManager([[7, { title: 'Krpan', chapters }]]);
+  const service = new FileService(
+    dataManager,
+    new NotificationService(notifications),
+    new NodeDownloadClient(),
+    new NodeFileSystem(documents),
+  );
+  const progress = await service.orderFileDownload(url, 7);
+  await _over(service, url);
+  await notifications.settle();
+  return { service, dataManager, notifications, progress };
+}
+
+async function _over(service: FileService, url: string): Promise<void> {
+  while (service.downloads.has(url)) await new Promise((resolve) => setImmediate(resolve));
+}
+
+const served = async (path: string) =>
+  Buffer.from(await (await fetch(catalogue.baseUrl + path)).arrayBuffer());
+
+describe('FileService over HTTP', () => {
+  it('saves the file the server sends, without the token, and records it', async () => {
+    const { dataManager, progress, notifications } = await download();
+    const saved = join(documents, 'krpan-01.wav');
+    expect(await readFile(saved)).toEqual(await served(FILE));
+    expect(await readdir(documents)).toEqual(['krpan-01.wav']);
+    expect(dataManager.readingOrderUpdates).toEqual([
+      { href: catalogue.baseUrl + FILE, localPath: saved },
+    ]);
+    expect((progress as LiveData<number>).value).toBe(100);
+    expect(notifications.shown.size).toBe(0);
+    expect(catalogue.requests()[0]).toMatchObject({ path: FILE, hasAuthorization: false });
+  });
+
+  it.each([
+    ['an error page', { kind: 'serverError' as const }, 'the server answered 500'],
+    ['a broken-off answer', { kind: 'breakOff' as const }, 'after'],
+  ])('keeps the good copy when the server sends %s', async (_name, fault, reason) => {
+    const saved = join(documents, 'krpan-01.wav');
+    await writeFile(saved, 'good copy');
+    catalogue.injectFault(FILE, fault);
+    const { dataManager, progress, notifications, service } = await download(FILE, saved);
+
+    expect(await readFile(saved, 'utf8')).toBe('good copy');
+    expect(await readdir(documents)).toEqual(['krpan-01.wav']);
+    expect(progress.value).toBe(0);
+    expect(lines).toEqual([expect.stringContaining(reason)]);
+    expect(lines[0]).toMatch(
+      /^Download of http:\/\/127\.0\.0\.1:\d+\/audio\/krpan-01\.wav failed: /,
+    );
+    expect(notifications.shown.size).toBe(0);
+    expect(service.downloads.size).toBe(0);
+    expect(dataManager.readingOrderUpdates).toEqual([]);
+  });
+
+  it('stores nothing for an address the server does not have', async () => {
+    const { progress } = await download('/audio/none-01.wav');
+    expect(await readdir(documents)).toEqual([]);
+    expect(progress.value).toBe(0);
+    expect(lines).toEqual([expect.stringContaining('the server answered 404')]);
+  });
+});
