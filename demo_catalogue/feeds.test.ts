@@ -43,7 +43,8 @@ function strictProblems(text: string): string[] {
     if (firstText(entry, 'id') === undefined || firstText(entry, 'title') === undefined) {
       problems.push('entry without id or title');
     }
-    if (!/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/.test(updated)) problems.push(`entry updated "${updated}"`);
+    if (!/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/.test(updated))
+      problems.push(`entry updated "${updated}"`);
     const language = firstText(entry, 'dc:language');
     if (language !== undefined && language.length < 2) problems.push(`language "${language}"`);
     if (descendants(entry, 'content').some((c) => descendants(c, 'content').length > 0)) {
@@ -54,8 +55,16 @@ function strictProblems(text: string): string[] {
 }
 
 async function getJson<T>(href: string): Promise<T> {
-  const answer = await rawRequest(demo.baseUrl, href.slice(demo.baseUrl.length), bearer(demo.token));
-  expect([href, answer.status, answer.headers['content-type']]).toEqual([href, 200, 'application/json; charset=utf-8']);
+  const answer = await rawRequest(
+    demo.baseUrl,
+    href.slice(demo.baseUrl.length),
+    bearer(demo.token),
+  );
+  expect([href, answer.status, answer.headers['content-type']]).toEqual([
+    href,
+    200,
+    'application/json; charset=utf-8',
+  ]);
   return JSON.parse(answer.body.toString('utf8')) as T;
 }
 
@@ -64,7 +73,9 @@ async function manifests(): Promise<Map<string, Manifest>> {
   const hrefs = descendants(parseXml(audio?.text ?? ''), 'link')
     .filter((l) => l.attributes.rel === 'http://opds-spec.org/acquisition')
     .map((l) => l.attributes.href ?? '');
-  const entries = await Promise.all(hrefs.map(async (h) => [h, await getJson<Manifest>(h)] as const));
+  const entries = await Promise.all(
+    hrefs.map(async (h) => [h, await getJson<Manifest>(h)] as const),
+  );
   return new Map(entries);
 }
 
@@ -89,7 +100,9 @@ describe('demo catalogue feeds', () => {
 
   it('leaves no link of any feed dead', async () => {
     const hrefs = new Set(
-      feeds.flatMap((f) => descendants(parseXml(f.text), 'link').map((l) => l.attributes.href ?? '')),
+      feeds.flatMap((f) =>
+        descendants(parseXml(f.text), 'link').map((l) => l.attributes.href ?? ''),
+      ),
     );
     // HEAD keeps the actions from running; they answer 405 (GET only) and count as alive.
     const answers = await Promise.all(
@@ -118,7 +131,12 @@ describe('demo catalogue manifests', () => {
   it('serve audio files as long as the manifests say', async () => {
     const files = [...(await manifests()).values()].flatMap((m) => m.readingOrder);
     for (const file of files) {
-      const answer = await rawRequest(demo.baseUrl, file.href.slice(demo.baseUrl.length), {}, 'HEAD');
+      const answer = await rawRequest(
+        demo.baseUrl,
+        file.href.slice(demo.baseUrl.length),
+        {},
+        'HEAD',
+      );
       const dataBytes = Number(answer.headers['content-length']) - 44;
       expect({ href: file.href, seconds: dataBytes / (file.bitrate * 125) }).toEqual({
         href: file.href,

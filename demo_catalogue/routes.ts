@@ -98,7 +98,11 @@ function opds(site: Site, request: RouteRequest): Answer {
     };
   }
   const [, action, id] = request.segments;
-  if (request.segments.length === 3 && ['borrow', 'return'].includes(action) && request.method !== 'GET') {
+  if (
+    request.segments.length === 3 &&
+    ['borrow', 'return'].includes(action) &&
+    request.method !== 'GET'
+  ) {
     return onlyGet(request.method);
   }
   if (request.segments.length === 3 && ['manifest', 'borrow', 'return'].includes(action)) {

@@ -21,15 +21,23 @@ export function rawRequest(
 ): Promise<RawAnswer> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
-    const outgoing = request({ hostname, port, path, method, headers, agent: false }, (incoming) => {
-      const chunks: Buffer[] = [];
-      const finish = (brokenOff: boolean) =>
-        resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, body: Buffer.concat(chunks), brokenOff });
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () => finish(false));
-      incoming.on('aborted', () => finish(true));
-      incoming.on('error', () => finish(true));
-    });
+    const outgoing = request(
+      { hostname, port, path, method, headers, agent: false },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        const finish = (brokenOff: boolean) =>
+          resolve({
+            status: incoming.statusCode ?? 0,
+            headers: incoming.headers,
+            body: Buffer.concat(chunks),
+            brokenOff,
+          });
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => finish(false));
+        incoming.on('aborted', () => finish(true));
+        incoming.on('error', () => finish(true));
+      },
+    );
     outgoing.on('error', reject);
     outgoing.end(body);
   });

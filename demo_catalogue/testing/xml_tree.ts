@@ -28,9 +28,23 @@ export function parseXml(text: string): XmlNode {
 }
 
 export function descendants(node: XmlNode, name: string): XmlNode[] {
-  return node.children.flatMap((child) => [...(child.name === name ? [child] : []), ...descendants(child, name)]);
+  return node.children.flatMap((child) => [
+    ...(child.name === name ? [child] : []),
+    ...descendants(child, name),
+  ]);
 }
 
 export function childrenNamed(node: XmlNode, name: string): XmlNode[] {
   return node.children.filter((child) => child.name === name);
+}
+
+/** True when the bytes are strict UTF-8 and well-formed XML: what the app's feed road needs. */
+export function isStrictXml(bytes: Buffer): boolean {
+  try {
+    parseXml(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    return true;
+  } catch {
+    // Either failure means the same to the caller: the app could not read this answer.
+    return false;
+  }
 }
