@@ -1,8 +1,5 @@
-import type {
-  AudioPlayerPort,
-  Unsubscribe,
-} from '../../src/platform/audio_player/audio_player_port';
-import { PlayerListeners } from '../../src/platform/audio_player/player_listeners';
+import type { AudioPlayerPort } from '../../src/platform/audio_player/audio_player_port';
+import { PlayerEvents } from '../../src/platform/audio_player/player_events';
 import { PlaybackStatus } from '../../src/player/model/playback_status';
 
 /** How often the fake reports positions while playing, as the real adapters do at least. */
@@ -13,7 +10,7 @@ export const FAKE_TICK_SECONDS = 0.25;
  * cause arrive a moment later (as with a real player) and are dropped once another address is
  * played. `advance` plays on, reporting positions and the end of the file.
  */
-export class FakeAudioPlayer implements AudioPlayerPort {
+export class FakeAudioPlayer extends PlayerEvents implements AudioPlayerPort {
   /** Every command in call order, as "play <address> <local|remote> <seconds>", "pause", … */
   readonly commands: string[] = [];
   address: string | undefined;
@@ -22,7 +19,6 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   status: PlaybackStatus = PlaybackStatus.STOPPED;
   private readonly _durations = new Map<string, number>();
   private readonly _failing = new Map<string, string>();
-  private readonly _listeners = new PlayerListeners();
   private _generation = 0;
 
   /** Files not given a length play for ten hours. */
@@ -44,7 +40,7 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     const failure = this._failing.get(address);
     if (failure !== undefined) {
       this.status = PlaybackStatus.STOPPED;
-      this._later(() => this._listeners.error.emit(failure));
+      this._later(() => this.errors.emit(failure));
       return;
     }
     this._setStatus(PlaybackStatus.PLAYING);
@@ -64,19 +60,7 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   async seek(positionSeconds: number): Promise<void> {
     this.commands.push(`seek ${positionSeconds}`);
     this.position = positionSeconds;
-    this._later(() => this._listeners.position.emit(positionSeconds));
-  }
-
-  onPosition(listener: (positionSeconds: number) => void): Unsubscribe {
-    return this._listeners.position.add(listener);
-  }
-
-  onStatus(listener: (status: PlaybackStatus) => void): Unsubscribe {
-    return this._listeners.status.add(listener);
-  }
-
-  onError(listener: (message: string) => void): Unsubscribe {
-    return this._listeners.error.add(listener);
+    this._later(() => this.positions.emit(positionSeconds));
   }
 
   /** Plays on for `seconds`, reporting each tick's position, and completes at the file's end. */
@@ -88,11 +72,11 @@ export class FakeAudioPlayer implements AudioPlayerPort {
       const generation = this._generation;
       this.position = Math.min(this.position + step, end);
       left -= step;
-      this._listeners.position.emit(this.position);
+      this.positions.emit(this.position);
       // A listener may have moved to another file; that one plays on from its own start.
       if (generation === this._generation && this.position >= end) {
         this.status = PlaybackStatus.COMPLETED;
-        this._listeners.status.emit(PlaybackStatus.COMPLETED);
+        this.statuses.emit(PlaybackStatus.COMPLETED);
       }
     }
   }
@@ -100,21 +84,21 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   /** Reports one position of the current file at once, as a player between ticks might. */
   emitPosition(seconds: number): void {
     this.position = seconds;
-    this._listeners.position.emit(seconds);
+    this.positions.emit(seconds);
   }
 
   emitStatus(status: PlaybackStatus): void {
     this.status = status;
-    this._listeners.status.emit(status);
+    this.statuses.emit(status);
   }
 
   emitError(message: string): void {
-    this._listeners.error.emit(message);
+    this.errors.emit(message);
   }
 
   private _setStatus(status: PlaybackStatus): void {
     this.status = status;
-    this._later(() => this._listeners.status.emit(status));
+    this._later(() => this.statuses.emit(status));
   }
 
   private _later(event: () => void): void {

@@ -27,9 +27,21 @@ class _ListenerSet<T> {
   }
 }
 
-/** The three event kinds every audio player adapter reports. */
-export class PlayerListeners {
-  readonly position = new _ListenerSet<number>();
-  readonly status = new _ListenerSet<PlaybackStatus>();
-  readonly error = new _ListenerSet<string>();
+/** The three event kinds every audio player reports, with their subscriptions. */
+export abstract class PlayerEvents {
+  protected readonly positions = new _ListenerSet<number>();
+  protected readonly statuses = new _ListenerSet<PlaybackStatus>();
+  protected readonly errors = new _ListenerSet<string>();
+
+  onPosition(listener: (positionSeconds: number) => void): Unsubscribe {
+    return this.positions.add(listener);
+  }
+
+  onStatus(listener: (status: PlaybackStatus) => void): Unsubscribe {
+    return this.statuses.add(listener);
+  }
+
+  onError(listener: (message: string) => void): Unsubscribe {
+    return this.errors.add(listener);
+  }
 }

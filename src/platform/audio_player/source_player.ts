@@ -1,0 +1,45 @@
+import { PlaybackStatus } from '../../player/model/playback_status';
+import { logFailure } from '../../utils/logger';
+import { CommandQueue } from './command_queue';
+import { PlayerEvents } from './player_events';
+
+/**
+ * What the platform adapters share: commands queued in call order, one platform object per
+ * file, and the status told only when it changes.
+ */
+export abstract class SourcePlayer<S extends { readonly address: string }> extends PlayerEvents {
+  protected readonly queue = new CommandQueue();
+  /** The file last asked for. */
+  protected source: S | undefined = undefined;
+  private _reported: PlaybackStatus = PlaybackStatus.STOPPED;
+
+  protected get reported(): PlaybackStatus {
+    return this._reported;
+  }
+
+  /** A platform object for a newly asked file; nothing of it may be loaded yet. */
+  protected abstract makeSource(address: string): S;
+  protected abstract release(source: S): void;
+
+  // A file is left at the call, not when the queue gets there: from then on its late events
+  // belong to a file the caller no longer plays, and they are dropped.
+  protected sourceFor(address: string): S {
+    if (this.source?.address === address) return this.source;
+    const old = this.source;
+    if (old !== undefined)
+      logFailure(
+        'Release audio',
+        this.queue.run(() => this.release(old)),
+      );
+    const next = this.makeSource(address);
+    this.source = next;
+    this._reported = PlaybackStatus.STOPPED;
+    return next;
+  }
+
+  protected report(status: PlaybackStatus): void {
+    if (status === this._reported) return;
+    this._reported = status;
+    this.statuses.emit(status);
+  }
+}

@@ -1,0 +1,137 @@
+import { PlaybackStatus } from '../../player/model/playback_status';
+import type { AudioPlayerPort } from './audio_player_port';
+import { SourcePlayer } from './source_player';
+
+/** Position reports while playing; `timeupdate` may come as seldom as every 250 ms. */
+const _TICK_MS = 200;
+
+export type WebAudioPlayerOptions = {
+  createElement?: () => HTMLAudioElement;
+  /** Turns a documents-storage path into an address the element can load (a blob URL). */
+  resolveLocal?: (path: string) => Promise<string>;
+};
+
+type _Source = { readonly address: string; readonly element: HTMLAudioElement };
+
+/**
+ * An audio player over one `<audio>` element per file. A file left for another gets a new
+ * element, so the old element's late events are recognised and dropped.
+ */
+export class WebAudioPlayer extends SourcePlayer<_Source> implements AudioPlayerPort {
+  private readonly _createElement: () => HTMLAudioElement;
+  private readonly _resolveLocal: (path: string) => Promise<string>;
+  private _stopping = false;
+  private _ticker: ReturnType<typeof setInterval> | undefined = undefined;
+
+  constructor(options: WebAudioPlayerOptions = {}) {
+    super();
+    this._createElement = options.createElement ?? (() => new Audio());
+    this._resolveLocal = options.resolveLocal ?? (async (path) => path);
+  }
+
+  play(address: string, isLocal: boolean, positionSeconds: number): Promise<void> {
+    const source = this.sourceFor(address);
+    this._stopping = false;
+    return this.queue.run(async () => {
+      const { element } = source;
+      if (element.getAttribute('src') === null) {
+        element.src = isLocal ? await this._resolveLocal(address) : address;
+      }
+      element.currentTime = positionSeconds;
+      await this._start(source);
+    });
+  }
+
+  pause(): Promise<void> {
+    return this.queue.run(() => this.source?.element.pause());
+  }
+
+  stop(): Promise<void> {
+    this._stopping = true;
+    return this.queue.run(() => {
+      const source = this.source;
+      if (source === undefined) return;
+      source.element.pause();
+      source.element.currentTime = 0;
+      this.report(PlaybackStatus.STOPPED);
+    });
+  }
+
+  seek(positionSeconds: number): Promise<void> {
+    return this.queue.run(() => {
+      const source = this.source;
+      if (source === undefined) return;
+      source.element.currentTime = positionSeconds;
+      this.positions.emit(positionSeconds);
+    });
+  }
+
+  protected makeSource(address: string): _Source {
+    const source = { address, element: this._createElement() };
+    this._watch(source);
+    this._setTicking(false);
+    return source;
+  }
+
+  protected release(source: _Source): void {
+    source.element.pause();
+    source.element.removeAttribute('src');
+    // Loading the empty source frees the old file's network stream and decoder at once.
+    source.element.load();
+  }
+
+  private async _start(source: _Source): Promise<void> {
+    try {
+      await source.element.play();
+    } catch (error) {
+      // A load failure also raises the element's "error" event, which reports it; a pause
+      // that cut the start short is no failure. Anything else (autoplay refused) is told here.
+      if (source.element.error !== null || _isAbort(error)) return;
+      if (source === this.source) this.errors.emit(_describe(error));
+    }
+  }
+
+  private _watch(source: _Source): void {
+    const on = (type: string, handle: () => void): void =>
+      source.element.addEventListener(type, () => {
+        if (source === this.source) handle();
+      });
+    on('playing', () => {
+      this.report(PlaybackStatus.PLAYING);
+      this._setTicking(true);
+    });
+    on('pause', () => {
+      this._setTicking(false);
+      // The end and a stop report themselves; only a plain pause is told here.
+      if (!source.element.ended && !this._stopping) this.report(PlaybackStatus.PAUSED);
+    });
+    on('ended', () => {
+      this._setTicking(false);
+      this.positions.emit(source.element.currentTime);
+      this.report(PlaybackStatus.COMPLETED);
+    });
+    on('error', () => {
+      this._setTicking(false);
+      const code = source.element.error?.code ?? 0;
+      this.errors.emit(source.element.error?.message || `Playback error (code ${code})`);
+    });
+  }
+
+  private _setTicking(on: boolean): void {
+    if (this._ticker !== undefined) clearInterval(this._ticker);
+    this._ticker = undefined;
+    if (!on) return;
+    this._ticker = setInterval(() => {
+      const element = this.source?.element;
+      if (element !== undefined && !element.paused) this.positions.emit(element.currentTime);
+    }, _TICK_MS);
+  }
+}
+
+function _isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+function _describe(error: unknown): string {
+  return error instanceof Error ? `Playback failed: ${error.message}` : 'Playback failed';
+}

@@ -1,0 +1,142 @@
+import { WebAudioPlayer } from './web_audio_player';
+
+/** An `<audio>` element as far as the adapter uses it; the test plays the browser's part. */
+class FakeElement extends EventTarget {
+  currentTime = 0;
+  paused = true;
+  ended = false;
+  error: { code: number; message: string } | null = null;
+  playResult: () => Promise<void> = async () => undefined;
+  private _src: string | null = null;
+
+  get src(): string {
+    return this._src ?? '';
+  }
+
+  set src(value: string) {
+    this._src = value;
+  }
+
+  getAttribute(name: string): string | null {
+    return name === 'src' ? this._src : null;
+  }
+
+  removeAttribute(name: string): void {
+    if (name === 'src') this._src = null;
+  }
+
+  load(): void {}
+
+  async play(): Promise<void> {
+    await this.playResult();
+    this.paused = false;
+    this.fire('playing');
+  }
+
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.fire('pause');
+  }
+
+  fire(type: string): void {
+    this.dispatchEvent(new Event(type));
+  }
+}
+
+function makePlayer(): { player: WebAudioPlayer; elements: FakeElement[]; heard: string[] } {
+  const elements: FakeElement[] = [];
+  const player = new WebAudioPlayer({
+    createElement: () => {
+      const element = new FakeElement();
+      elements.push(element);
+      return element as unknown as HTMLAudioElement;
+    },
+    resolveLocal: async (path) => `blob:local${path}`,
+  });
+  const heard: string[] = [];
+  player.onStatus((status) => heard.push(status));
+  player.onPosition((seconds) => heard.push(`at ${seconds}`));
+  player.onError((message) => heard.push(`error ${message}`));
+  return { player, elements, heard };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('WebAudioPlayer', () => {
+  it('loads the file at the asked place and reports positions at least four times a second', async () => {
+    jest.useFakeTimers();
+    const { player, elements, heard } = makePlayer();
+    await player.play('/books/1/a.mp3', true, 600);
+    elements[0].currentTime = 600.2;
+    jest.advanceTimersByTime(250);
+    elements[0].currentTime = 600.4;
+    jest.advanceTimersByTime(250);
+
+    expect(elements[0].src).toBe('blob:local/books/1/a.mp3');
+    expect(heard).toEqual(['playing', 'at 600.2', 'at 600.4']);
+  });
+
+  it('reports pause, the end with its position, and stop as the listener sees them', async () => {
+    const { player, elements, heard } = makePlayer();
+    await player.play('https://x/a.mp3', false, 0);
+    await player.pause();
+    await player.play('https://x/a.mp3', false, 5);
+    const element = elements[0];
+    element.currentTime = 20;
+    element.ended = true;
+    element.pause();
+    element.fire('ended');
+    await player.stop();
+
+    expect(heard).toEqual(['playing', 'paused', 'playing', 'at 20', 'completed', 'stopped']);
+    expect(elements).toHaveLength(1);
+  });
+
+  it('drops the events of a file it left at the moment it was asked for another', async () => {
+    const { player, elements, heard } = makePlayer();
+    await player.play('https://x/a.mp3', false, 0);
+    const next = player.play('https://x/b.mp3', false, 30);
+    elements[0].fire('ended');
+    elements[0].fire('error');
+    await next;
+
+    expect(heard).toEqual(['playing', 'playing']);
+    expect(elements[0].getAttribute('src')).toBeNull();
+    expect(elements[1].currentTime).toBe(30);
+  });
+
+  it('reports a file that cannot be loaded once, through the element error', async () => {
+    const { player, elements, heard } = makePlayer();
+    const failing = (): Promise<void> => {
+      const element = elements[0];
+      element.error = { code: 4, message: '' };
+      element.fire('error');
+      return Promise.reject(new DOMException('no supported source', 'NotSupportedError'));
+    };
+    const started = player.play('https://x/missing.mp3', false, 0);
+    elements[0].playResult = failing;
+    await started;
+
+    expect(heard).toEqual(['error Playback error (code 4)']);
+  });
+
+  it('tells a refused start that raised no element error', async () => {
+    const { player, elements, heard } = makePlayer();
+    const started = player.play('https://x/a.mp3', false, 0);
+    elements[0].playResult = () =>
+      Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+    await started;
+
+    expect(heard).toEqual(['error Playback failed: play() needs a user gesture']);
+  });
+
+  it('reports the place after a seek, also while paused', async () => {
+    const { player, heard } = makePlayer();
+    await player.play('https://x/a.mp3', false, 0);
+    await player.pause();
+    await player.seek(42);
+
+    expect(heard).toEqual(['playing', 'paused', 'at 42']);
+  });
+});
