@@ -15,6 +15,8 @@ export type RequestRecord = {
 export type Fault =
   | { kind: 'unparseable'; times?: number }
   | { kind: 'malformedUtf8'; times?: number }
+  /** The body inside "[" and "]": a manifest becomes valid JSON that is a list, not an object. */
+  | { kind: 'wrappedInList'; times?: number }
   | { kind: 'slow'; delayMs: number; times?: number }
   | { kind: 'breakOff'; times?: number }
   | { kind: 'serverError'; times?: number };
@@ -24,6 +26,7 @@ export type FaultKind = Fault['kind'];
 const KINDS: readonly FaultKind[] = [
   'unparseable',
   'malformedUtf8',
+  'wrappedInList',
   'slow',
   'breakOff',
   'serverError',

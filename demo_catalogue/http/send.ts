@@ -33,6 +33,8 @@ export function applyFault(answer: Answer, fault: Fault | undefined): Answer {
       return { ...answer, body: Buffer.from(UNPARSEABLE, 'utf8') };
     case 'malformedUtf8':
       return { ...answer, body: withBadUtf8(answer.body) };
+    case 'wrappedInList':
+      return { ...answer, body: Buffer.concat([Buffer.from('['), answer.body, Buffer.from(']')]) };
     default:
       return answer;
   }
