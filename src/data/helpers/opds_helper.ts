@@ -1,6 +1,7 @@
 import { decodeUtf8Strict } from '../codec/text_decoders';
 import { parseJson } from '../codec/json_reader';
 import type { JsonValue } from '../codec/json_value';
+import { Book } from '../model/book_model/book';
 import { Feed } from '../model/feed_model/feed';
 import type { HttpPort, HttpResponse } from '../../platform/http/http_port';
 import { TolvanAuthPlugin } from '../../tolvan_auth_plugin/tolvan_auth_plugin';
@@ -66,6 +67,11 @@ export class OPDSHelper {
     );
   }
 
+  /** An audiobook manifest, read into a book that has no library key yet. */
+  getLibraryBook(url: string): Promise<Book> {
+    return this._request(() => checkAddress(url), _readManifest);
+  }
+
   /**
    * The road every catalogue request takes: a fresh token, one GET, the answer read. An answer
    * that cannot be read is taken for an expired token: the token is invalidated and the whole
@@ -105,6 +111,11 @@ export class OPDSHelper {
 
 function _readFeed(response: HttpResponse): Feed {
   return Feed.parse(decodeUtf8Strict(response.body));
+}
+
+// A value that is not an object, or a manifest the model refuses, is as unusable as bad JSON.
+function _readManifest(response: HttpResponse): Book {
+  return Book.fromJson(parseJson(decodeUtf8Strict(response.body)));
 }
 
 function _feedQuery(

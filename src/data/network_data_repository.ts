@@ -1,0 +1,39 @@
+import type { OPDSHelper } from './helpers/opds_helper';
+import type { Book } from './model/book_model/book';
+import type { Entry } from './model/feed_model/entry';
+import { Repository } from './model/repo_model/repository';
+import { settings } from '../utils/settings';
+
+export const AUDIO_FEED_PATH = '/opds/audio';
+
+/** An audio-feed entry that does not say where its manifest is. */
+export class EntryWithoutManifestError extends Error {
+  constructor(entry: Entry) {
+    super(`The audio feed entry "${entry.id}" has no acquisition href`);
+    this.name = 'EntryWithoutManifestError';
+  }
+}
+
+/** The catalogue side of the library: the audiobooks of the audio feed, read from their manifests. */
+export class NetworkDataRepository extends Repository {
+  constructor(readonly opdsHelper: OPDSHelper) {
+    super();
+  }
+
+  /** One book per audio-feed entry, in feed order; any failure fails the whole list. */
+  async getBooks(): Promise<Book[]> {
+    const feed = await this.opdsHelper.byUrl(settings().catalogueBaseUrl + AUDIO_FEED_PATH);
+    const books: Book[] = [];
+    // One manifest at a time, in feed order, so the catalogue never sees a burst.
+    for (const entry of feed.entries) {
+      const href = entry.downloadLink?.href;
+      if (href === undefined) throw new EntryWithoutManifestError(entry);
+      books.push(await this.getBookFromUrl(href));
+    }
+    return books;
+  }
+
+  getBookFromUrl(url: string): Promise<Book> {
+    return this.opdsHelper.getLibraryBook(url);
+  }
+}
