@@ -1,7 +1,10 @@
+import type { AppLifecyclePort } from './app_lifecycle/app_lifecycle_port';
+import type { AudioPlayerFactory } from './audio_player/audio_player_port';
 import type { DownloadClientPort } from './download_client/download_client_port';
 import type { FileSystemPort } from './file_system/file_system_port';
 import type { LocalePort } from './locale/locale_port';
 import type { NotificationsPort } from './notifications/notifications_port';
+import type { PreferencesLoader } from './preferences/preferences_port';
 
 /** Every platform service the app needs, built once by the composition of the running platform. */
 export type AppPlatform = {
@@ -9,4 +12,8 @@ export type AppPlatform = {
   locale: LocalePort;
   downloadClient: DownloadClientPort;
   notifications: NotificationsPort;
+  /** The playback engine makes its one player with this. */
+  createAudioPlayer: AudioPlayerFactory;
+  loadPreferences: PreferencesLoader;
+  appLifecycle: AppLifecyclePort;
 };

@@ -1,8 +1,11 @@
+import { AppStateLifecycle } from './app_lifecycle/app_state_lifecycle';
 import type { AppPlatform } from './app_platform';
+import { ExpoAudioPlayer } from './audio_player/expo_audio_player';
 import { ExpoDownloadClient } from './download_client/expo_download_client';
 import { ExpoFileSystem } from './file_system/expo_file_system.native';
 import { ExpoLocalizationLocale } from './locale/expo_localization_locale';
 import { NotifeeNotifications } from './notifications/notifee_notifications';
+import { AsyncStoragePreferences } from './preferences/async_storage_preferences';
 
 // Adapters are chosen here, by the file suffix Metro and Jest resolve, and nowhere else.
 export function createPlatform(): AppPlatform {
@@ -11,5 +14,8 @@ export function createPlatform(): AppPlatform {
     locale: new ExpoLocalizationLocale(),
     downloadClient: new ExpoDownloadClient(),
     notifications: new NotifeeNotifications(),
+    createAudioPlayer: () => new ExpoAudioPlayer(),
+    loadPreferences: () => AsyncStoragePreferences.load(),
+    appLifecycle: new AppStateLifecycle(),
   };
 }

@@ -1,11 +1,14 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { NoBackgroundLifecycle } from './app_lifecycle/no_background_lifecycle';
 import type { AppPlatform } from './app_platform';
+import { SilentAudioPlayer } from './audio_player/silent_audio_player';
 import { NodeDownloadClient } from './download_client/node_download_client';
 import { NodeFileSystem } from './file_system/node_file_system';
 import { IntlLocale } from './locale/intl_locale';
 import { SilentNotifications } from './notifications/silent_notifications';
+import { MemoryPreferences } from './preferences/memory_preferences';
 
 // Adapters are chosen here, by the file suffix Metro and Jest resolve, and nowhere else.
 export function createPlatform(): AppPlatform {
@@ -14,6 +17,9 @@ export function createPlatform(): AppPlatform {
     locale: new IntlLocale(),
     downloadClient: new NodeDownloadClient(),
     notifications: new SilentNotifications(),
+    createAudioPlayer: () => new SilentAudioPlayer(),
+    loadPreferences: async () => new MemoryPreferences(),
+    appLifecycle: new NoBackgroundLifecycle(),
   };
 }
 

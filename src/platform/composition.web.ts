@@ -1,8 +1,11 @@
+import { PageVisibilityLifecycle } from './app_lifecycle/page_visibility_lifecycle';
 import type { AppPlatform } from './app_platform';
+import { objectUrlResolver, WebAudioPlayer } from './audio_player/web_audio_player';
 import { WebDownloadClient } from './download_client/web_download_client';
 import { WebFileSystem } from './file_system/web_file_system';
 import { ExpoLocalizationLocale } from './locale/expo_localization_locale';
 import { WebNotifications } from './notifications/web_notifications';
+import { LocalStoragePreferences } from './preferences/local_storage_preferences';
 
 // Adapters are chosen here, by the file suffix Metro and Jest resolve, and nowhere else.
 export function createPlatform(): AppPlatform {
@@ -12,5 +15,8 @@ export function createPlatform(): AppPlatform {
     locale: new ExpoLocalizationLocale(),
     downloadClient: new WebDownloadClient(fileSystem),
     notifications: new WebNotifications(),
+    createAudioPlayer: () => new WebAudioPlayer({ resolveLocal: objectUrlResolver(fileSystem) }),
+    loadPreferences: () => LocalStoragePreferences.load(),
+    appLifecycle: new PageVisibilityLifecycle(),
   };
 }

@@ -1,4 +1,5 @@
 import { PlaybackStatus } from '../../player/model/playback_status';
+import type { FileSystemPort } from '../file_system/file_system_port';
 import type { AudioPlayerPort } from './audio_player_port';
 import { SourcePlayer } from './source_player';
 
@@ -11,7 +12,15 @@ export type WebAudioPlayerOptions = {
   resolveLocal?: (path: string) => Promise<string>;
 };
 
-type _Source = { readonly address: string; readonly element: HTMLAudioElement };
+type _Source = { readonly address: string; readonly element: HTMLAudioElement; loaded?: string };
+
+/** Plays downloaded files from the browser's own storage through object URLs. */
+export function objectUrlResolver(files: Pick<FileSystemPort, 'readBytes'>) {
+  return async (path: string): Promise<string> => {
+    const bytes = await files.readBytes(path);
+    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  };
+}
 
 /**
  * An audio player over one `<audio>` element per file. A file left for another gets a new
@@ -35,7 +44,8 @@ export class WebAudioPlayer extends SourcePlayer<_Source> implements AudioPlayer
     return this.queue.run(async () => {
       const { element } = source;
       if (element.getAttribute('src') === null) {
-        element.src = isLocal ? await this._resolveLocal(address) : address;
+        source.loaded = isLocal ? await this._resolveLocal(address) : address;
+        element.src = source.loaded;
       }
       element.currentTime = positionSeconds;
       await this._start(source);
@@ -78,6 +88,7 @@ export class WebAudioPlayer extends SourcePlayer<_Source> implements AudioPlayer
     source.element.removeAttribute('src');
     // Loading the empty source frees the old file's network stream and decoder at once.
     source.element.load();
+    if (source.loaded?.startsWith('blob:')) URL.revokeObjectURL(source.loaded);
   }
 
   private async _start(source: _Source): Promise<void> {

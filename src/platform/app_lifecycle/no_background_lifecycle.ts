@@ -1,0 +1,8 @@
+import type { AppLifecyclePort } from './app_lifecycle_port';
+
+/** A process on Node never goes to the background. */
+export class NoBackgroundLifecycle implements AppLifecyclePort {
+  onBackground(): () => void {
+    return () => undefined;
+  }
+}
