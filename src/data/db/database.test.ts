@@ -188,6 +188,30 @@ describe('transactions', () => {
   });
 });
 
+describe('compaction', () => {
+  it('writes every record once, in key order, after changes across a large store', async () => {
+    const fs = new FakeFileSystem();
+    const db = await open(fs);
+    await db.addAll(
+      'read_order',
+      Array.from({ length: 1500 }, (_, i) => i + 1),
+    );
+    await db.compact();
+    await db.put('read_order', 700, -700);
+    await db.put('read_order', 1501, 1501);
+    await db.put('read_order', 0, 0);
+    await db.compact();
+    await db.put('read_order', 3, -3);
+    await db.compact();
+    const expected = [0, ...Array.from({ length: 1501 }, (_, i) => i + 1)].map((key) => {
+      const value = key === 700 || key === 3 ? -key : key;
+      return `{"key":${key},"store":"read_order","value":${value}}`;
+    });
+    expect(fs.text(PATH)).toBe(fileOf([META_LINE, ...expected]));
+    expect(db.lineCounts).toEqual({ lines: 1503, obsolete: 0 });
+  });
+});
+
 describe('reads', () => {
   it('find gives every record in ascending key order, also when keys were put out of order', async () => {
     const db = await open(new FakeFileSystem());

@@ -4,7 +4,7 @@ import { describeError, log } from '../../utils/logger';
 import { cloneJson } from './clone_json';
 import { DatabaseFileError } from './db_errors';
 import { readFileContent } from './db_file_reader';
-import { FORMAT_VERSION, metaLine, recordLine } from './db_lines';
+import { FORMAT_VERSION, metaLine } from './db_lines';
 import { prepareWrite, type Write } from './db_write';
 import { storeIn, type DbStore, type StoredRecord } from './db_store';
 import type { DatabaseMeta, DatabaseRecord, RecordFilter, RecordKey, StoreName } from './db_types';
@@ -122,6 +122,11 @@ export class Database {
     return found;
   }
 
+  /** Rewrites the file with one line per record, as the database does by itself when due. */
+  compact(): Promise<void> {
+    return this.exclusive(() => this.compactOrFail());
+  }
+
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
     const result = this.queue.then(work);
     this.queue = result.catch(() => undefined); // the caller gets the failure; the queue moves on
@@ -140,7 +145,7 @@ export class Database {
       if (this.meta.version === 0) this.meta = { version: 1, format: FORMAT_VERSION };
       await this.repair(content.damagedLines, content.lines, content.lastLineOpen);
     } else if (this.compactionDue()) {
-      await this.compact();
+      await this.rewrite();
     }
     if (this.meta.version === 0) {
       this.meta = { version: 1, format: FORMAT_VERSION };
@@ -180,7 +185,7 @@ export class Database {
   private async repair(damaged: number[], lines: number, lastLineOpen: boolean): Promise<void> {
     const onlyCutOffAppend = damaged.length === 1 && damaged[0] === lines && lastLineOpen;
     log(`Database ${this.fileName}: damaged lines ${damaged.join(', ')}, rewriting the file`);
-    await this.compact(onlyCutOffAppend ? undefined : await this.damagedFilePath());
+    await this.rewrite(onlyCutOffAppend ? undefined : await this.damagedFilePath());
   }
 
   private async damagedFilePath(): Promise<string> {
@@ -195,7 +200,7 @@ export class Database {
   private async commit(writes: Write[], withMeta = false): Promise<void> {
     if (writes.length === 0 && !withMeta) return;
     if (this.fileNeedsRepair) await this.compactOrFail();
-    const lines = writes.map((write) => write.line);
+    const lines = writes.map((write) => write.record.line);
     if (withMeta) lines.unshift(metaLine(this.meta));
     const text = (this.lastLineOpen ? '\n' : '') + lines.join('\n') + '\n';
     try {
@@ -222,7 +227,7 @@ export class Database {
 
   private async compactOrFail(): Promise<void> {
     try {
-      await this.compact();
+      await this.rewrite();
     } catch (error) {
       throw new DatabaseFileError(`Could not rewrite the database file ${this.path}`, {
         cause: error,
@@ -232,7 +237,7 @@ export class Database {
 
   private async compactAfterCommit(): Promise<void> {
     try {
-      await this.compact();
+      await this.rewrite();
     } catch (error) {
       // The transaction is on disk already; the file may now be missing or partly rewritten,
       // so the next transaction rewrites it before appending.
@@ -242,22 +247,22 @@ export class Database {
   }
 
   /** Writes every record to the temporary file, then swaps it in for the database file. */
-  private async compact(keepAsidePath?: string): Promise<void> {
+  private async rewrite(keepAsidePath?: string): Promise<void> {
     const { fileSystem, path, tempPath } = this;
-    const lines = [metaLine(this.meta)];
-    for (const [name, store] of this.stores) {
-      for (const key of store.sortedKeys()) {
-        const record = store.get(key) as StoredRecord;
-        lines.push(recordLine(key, name, record.value, record.valueText));
-      }
+    const parts = [metaLine(this.meta)];
+    let lines = 1;
+    for (const store of this.stores.values()) {
+      if (store.size === 0) continue;
+      parts.push(store.text());
+      lines += store.size;
     }
     await fileSystem.delete(tempPath);
     await fileSystem.writeText(tempPath, '');
-    await fileSystem.appendText(tempPath, lines.join('\n') + '\n');
+    await fileSystem.appendText(tempPath, parts.join('\n') + '\n');
     if (keepAsidePath === undefined) await fileSystem.delete(path);
     else await fileSystem.rename(path, keepAsidePath);
     await fileSystem.rename(tempPath, path);
-    this.lines = lines.length;
+    this.lines = lines;
     this.obsoleteLines = 0;
     this.fileNeedsRepair = false;
     this.lastLineOpen = false;

@@ -3,7 +3,7 @@ import { isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../co
 import { writeJson } from '../codec/json_writer';
 import { DatabaseFormatError } from './db_errors';
 import { splitFileLines } from './db_file_text';
-import { FORMAT_KEY, FORMAT_VERSION, recordLinePrefix } from './db_lines';
+import { FORMAT_KEY, FORMAT_VERSION, recordLine, recordLinePrefix } from './db_lines';
 import { storeIn, type DbStore } from './db_store';
 import { MAIN_STORE, type DatabaseMeta, type RecordKey, type StoreName } from './db_types';
 
@@ -106,15 +106,15 @@ function readRecord(
     return true;
   }
   const value = object.get('value') ?? null;
-  store.set(key, { value, valueText: valueTextOf(text, object, key, storeValue, value) });
+  store.set(key, { value, line: lineOf(text, object, key, storeValue, value) });
   return true;
 }
 
 /**
- * The value's text as the line holds it when the line is laid out as this engine writes it
- * (then it reads back to the same value); otherwise the value written anew.
+ * The line as read when it is laid out as this engine writes it (key, store, value, in that
+ * order, and nothing else), so that it reads back the same; otherwise the line written anew.
  */
-function valueTextOf(
+function lineOf(
   text: string,
   object: JsonObject,
   key: RecordKey,
@@ -123,8 +123,6 @@ function valueTextOf(
 ): string {
   const prefix = recordLinePrefix(key, store) + ',"value":';
   const expectedSize = store === MAIN_STORE ? 2 : 3;
-  if (object.size === expectedSize && text.startsWith(prefix) && text.endsWith('}')) {
-    return text.slice(prefix.length, -1).trim();
-  }
-  return writeJson(value);
+  if (object.size === expectedSize && text.startsWith(prefix) && text.endsWith('}')) return text;
+  return recordLine(key, store, value, writeJson(value));
 }

@@ -1,8 +1,8 @@
 import type { JsonValue } from '../codec/json_value';
 import type { RecordKey, StoreName } from './db_types';
 
-/** A record as kept in memory, with the JSON text of its value ready for the next compaction. */
-export type StoredRecord = { value: JsonValue; valueText: string };
+/** A record as kept in memory, with its line ready for the next compaction. */
+export type StoredRecord = { value: JsonValue; line: string };
 
 /** Integers before texts; integers by number, texts by code unit. */
 export function compareKeys(a: RecordKey, b: RecordKey): number {
@@ -13,6 +13,9 @@ export function compareKeys(a: RecordKey, b: RecordKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+// Lines are joined in runs of this many, and a compaction joins again only the runs that changed.
+const CHUNK = 512;
+
 /**
  * One store's records. Keys come in ascending order almost always (the database assigns
  * them), so the sorted key list is extended in place and only rebuilt after an odd one.
@@ -20,6 +23,7 @@ export function compareKeys(a: RecordKey, b: RecordKey): number {
 export class DbStore {
   private readonly records = new Map<RecordKey, StoredRecord>();
   private sorted: RecordKey[] | null = [];
+  private chunks: (string | undefined)[] = [];
   /** The highest integer key ever seen in this store, deleted records included. */
   lastIntegerKey = 0;
 
@@ -39,11 +43,8 @@ export class DbStore {
   set(key: RecordKey, record: StoredRecord): boolean {
     const replaced = this.records.has(key);
     this.records.set(key, record);
-    if (!replaced && this.sorted !== null) {
-      const last = this.sorted[this.sorted.length - 1];
-      if (last === undefined || compareKeys(key, last) > 0) this.sorted.push(key);
-      else this.sorted = null;
-    }
+    if (replaced) this.forgetChunkOf(key);
+    else this.addKey(key);
     this.noteKey(key);
     return replaced;
   }
@@ -51,7 +52,7 @@ export class DbStore {
   /** Removes the record and answers whether there was one. */
   remove(key: RecordKey): boolean {
     const removed = this.records.delete(key);
-    if (removed) this.sorted = null;
+    if (removed) this.unsort();
     this.noteKey(key);
     return removed;
   }
@@ -68,9 +69,57 @@ export class DbStore {
     return this.sorted;
   }
 
+  /** Every record's line in ascending key order, joined by line feeds. */
+  text(): string {
+    const keys = this.sortedKeys();
+    const count = Math.ceil(keys.length / CHUNK);
+    for (let i = 0; i < count; i++) {
+      this.chunks[i] ??= keys
+        .slice(i * CHUNK, (i + 1) * CHUNK)
+        .map((key) => (this.records.get(key) as StoredRecord).line)
+        .join('\n');
+    }
+    return this.chunks.slice(0, count).join('\n');
+  }
+
+  private addKey(key: RecordKey): void {
+    const sorted = this.sorted;
+    const last = sorted?.[sorted.length - 1];
+    if (sorted === null || (last !== undefined && compareKeys(key, last) <= 0)) {
+      this.unsort();
+      return;
+    }
+    sorted.push(key);
+    this.chunks[Math.floor((sorted.length - 1) / CHUNK)] = undefined;
+  }
+
+  private forgetChunkOf(key: RecordKey): void {
+    const index = this.sorted === null ? -1 : indexOf(this.sorted, key);
+    if (index < 0) this.chunks = [];
+    else this.chunks[Math.floor(index / CHUNK)] = undefined;
+  }
+
+  private unsort(): void {
+    this.sorted = null;
+    this.chunks = [];
+  }
+
   private noteKey(key: RecordKey): void {
     if (typeof key === 'number' && key > this.lastIntegerKey) this.lastIntegerKey = key;
   }
+}
+
+function indexOf(sorted: readonly RecordKey[], key: RecordKey): number {
+  let low = 0;
+  let high = sorted.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const order = compareKeys(sorted[middle], key);
+    if (order === 0) return middle;
+    if (order < 0) low = middle + 1;
+    else high = middle - 1;
+  }
+  return -1;
 }
 
 /** The named store, made empty when the map has none yet. */

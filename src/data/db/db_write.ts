@@ -6,8 +6,8 @@ import { recordLine } from './db_lines';
 import type { StoredRecord } from './db_store';
 import type { RecordKey, StoreName } from './db_types';
 
-/** One record of a transaction, with the line that puts it in the file. */
-export type Write = { store: StoreName; key: RecordKey; record: StoredRecord; line: string };
+/** One record of a transaction; `record.line` is what goes into the file. */
+export type Write = { store: StoreName; key: RecordKey; record: StoredRecord };
 
 /** Serialises the value up front, so a value that is not JSON fails before anything changes. */
 export function prepareWrite(store: string, key: RecordKey, value: JsonValue): Write {
@@ -22,5 +22,5 @@ export function prepareWrite(store: string, key: RecordKey, value: JsonValue): W
     });
   }
   // Kept as it reads back from the file, so memory never differs from what a reopening gives.
-  return { store, key, record: { value: parseJson(valueText), valueText }, line };
+  return { store, key, record: { value: parseJson(valueText), line } };
 }
