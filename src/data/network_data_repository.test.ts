@@ -1,13 +1,9 @@
 // Manifests and the audio feed against the demo catalogue over real HTTP on loopback.
-import { FakeAuthChannel } from '../../test/fakes/fake_auth_channel';
 import { FakeHttpClient } from '../../test/fakes/fake_http_client';
-import { startDemoCatalogue, type DemoCatalogue } from '../../test/support/demo_server';
+import { demoCatalogueSession } from '../../test/support/demo_session';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { HttpConnectionError } from '../platform/http/http_errors';
 import type { HttpPort, HttpResponse } from '../platform/http/http_port';
-import { TolvanAuthPlugin } from '../tolvan_auth_plugin/tolvan_auth_plugin';
-import { setLogSink } from '../utils/logger';
-import { configureSettings } from '../utils/settings';
 import { MAX_TOKEN_REPEATS, OPDSHelper } from './helpers/opds_helper';
 import { EntryWithoutManifestError, NetworkDataRepository } from './network_data_repository';
 
@@ -31,49 +27,34 @@ class OverlapCountingHttp implements HttpPort {
   }
 }
 
-let demo: DemoCatalogue;
-let native: FakeAuthChannel;
+const session = demoCatalogueSession();
 let http: OverlapCountingHttp;
 let repository: NetworkDataRepository;
-const restores: (() => void)[] = [];
-
-beforeAll(async () => {
-  demo = await startDemoCatalogue();
-});
-afterAll(() => demo.stop());
 
 beforeEach(() => {
-  demo.reset();
-  native = new FakeAuthChannel().tokens(demo.token);
-  TolvanAuthPlugin.attach(native);
   http = new OverlapCountingHttp(new FetchHttpClient());
   repository = new NetworkDataRepository(new OPDSHelper(http));
-  restores.push(configureSettings({ catalogueBaseUrl: demo.baseUrl, trustedCatalogueOrigins: [] }));
-  restores.push(setLogSink(() => undefined));
 });
-afterEach(() =>
-  restores
-    .splice(0)
-    .reverse()
-    .forEach((restore) => restore()),
-);
 
-const invalidations = () => native.methods().filter((m) => m === 'invalidate_token_method');
-const manifestRequests = () => demo.requests().filter((r) => r.path.startsWith('/opds/manifest/'));
+const invalidations = () => session.native.methods().filter((m) => m === 'invalidate_token_method');
+const manifestRequests = () =>
+  session.demo.requests().filter((r) => r.path.startsWith('/opds/manifest/'));
 
 describe('OPDSHelper.getLibraryBook', () => {
   it('reads a manifest into a book without a store key or position, sending the address as given', async () => {
-    const book = await repository.getBookFromUrl(`${demo.baseUrl}/opds/manifest/krpan?from=app`);
+    const book = await repository.getBookFromUrl(
+      `${session.demo.baseUrl}/opds/manifest/krpan?from=app`,
+    );
 
     expect(book.id).toBeUndefined();
     expect(book.companion).toBeUndefined();
     expect(book.metadata?.identifier).toBe('urn:isbn:9789610000011');
     expect(book.readingOrder?.map((chapter) => chapter.href)).toEqual([
-      `${demo.baseUrl}/audio/krpan-01.wav`,
-      `${demo.baseUrl}/audio/krpan-02.wav`,
-      `${demo.baseUrl}/audio/krpan-03.wav`,
+      `${session.demo.baseUrl}/audio/krpan-01.wav`,
+      `${session.demo.baseUrl}/audio/krpan-02.wav`,
+      `${session.demo.baseUrl}/audio/krpan-03.wav`,
     ]);
-    expect(demo.requests()).toEqual([
+    expect(session.demo.requests()).toEqual([
       expect.objectContaining({
         path: '/opds/manifest/krpan',
         query: 'from=app',
@@ -86,18 +67,18 @@ describe('OPDSHelper.getLibraryBook', () => {
     ['is a JSON list', 'wrappedInList' as const],
     ['is not UTF-8', 'malformedUtf8' as const],
   ])('invalidates the token once and asks again when the answer %s', async (_case, kind) => {
-    native.tokens('first-token', demo.token);
-    demo.injectFault('/opds/manifest/solzice', { kind });
+    session.native.tokens('first-token', session.demo.token);
+    session.demo.injectFault('/opds/manifest/solzice', { kind });
 
-    const book = await repository.getBookFromUrl(`${demo.baseUrl}/opds/manifest/solzice`);
+    const book = await repository.getBookFromUrl(`${session.demo.baseUrl}/opds/manifest/solzice`);
 
     expect(book.metadata?.identifier).toBe('urn:isbn:9789610000028');
-    expect(native.methods()).toEqual([
+    expect(session.native.methods()).toEqual([
       'get_token_method',
       'invalidate_token_method',
       'get_token_method',
     ]);
-    expect(native.calls[1].argument).toEqual(
+    expect(session.native.calls[1].argument).toEqual(
       new Map([['invalidate_token_method_argument', 'first-token']]),
     );
     expect(manifestRequests().map((r) => r.path)).toEqual([
@@ -107,20 +88,22 @@ describe('OPDSHelper.getLibraryBook', () => {
   });
 
   it('gives up after the bounded repeats when the manifest never parses', async () => {
-    demo.injectFault('/opds/manifest/krst', { kind: 'unparseable', times: 50 });
+    session.demo.injectFault('/opds/manifest/krst', { kind: 'unparseable', times: 50 });
 
-    await expect(repository.getBookFromUrl(`${demo.baseUrl}/opds/manifest/krst`)).rejects.toThrow();
+    await expect(
+      repository.getBookFromUrl(`${session.demo.baseUrl}/opds/manifest/krst`),
+    ).rejects.toThrow();
 
     expect(manifestRequests()).toHaveLength(MAX_TOKEN_REPEATS + 1);
     expect(invalidations()).toHaveLength(MAX_TOKEN_REPEATS);
   });
 
   it('fails at once, invalidating nothing, when the answer breaks off', async () => {
-    demo.injectFault('/opds/manifest/krst', { kind: 'breakOff' });
+    session.demo.injectFault('/opds/manifest/krst', { kind: 'breakOff' });
 
-    await expect(repository.getBookFromUrl(`${demo.baseUrl}/opds/manifest/krst`)).rejects.toThrow(
-      HttpConnectionError,
-    );
+    await expect(
+      repository.getBookFromUrl(`${session.demo.baseUrl}/opds/manifest/krst`),
+    ).rejects.toThrow(HttpConnectionError);
 
     expect(invalidations()).toEqual([]);
   });
@@ -128,24 +111,28 @@ describe('OPDSHelper.getLibraryBook', () => {
 
 describe('NetworkDataRepository.getBooks', () => {
   it('reads every audiobook of the audio feed in feed order, one manifest at a time', async () => {
-    const feed = await new OPDSHelper(new FetchHttpClient()).byUrl(`${demo.baseUrl}/opds/audio`);
+    const feed = await new OPDSHelper(new FetchHttpClient()).byUrl(
+      `${session.demo.baseUrl}/opds/audio`,
+    );
     const feedOrder = feed.entries.map((entry) => entry.downloadLink?.href);
-    demo.reset();
+    session.demo.reset();
 
     const books = await repository.getBooks();
 
-    expect(http.urls[0]).toBe(`${demo.baseUrl}/opds/audio?`);
-    expect(manifestRequests().map((r) => `${demo.baseUrl}${r.path}`)).toEqual(feedOrder);
+    expect(http.urls[0]).toBe(`${session.demo.baseUrl}/opds/audio?`);
+    expect(manifestRequests().map((r) => `${session.demo.baseUrl}${r.path}`)).toEqual(feedOrder);
     expect(books.map((book) => book.links.find((l) => l.rel === 'self')?.href)).toEqual(feedOrder);
     expect(books.length).toBeGreaterThan(2);
     expect(http.mostAtOnce).toBe(1);
   });
 
   it('fails as a whole when the third manifest fails, and asks for no later one', async () => {
-    const feed = await new OPDSHelper(new FetchHttpClient()).byUrl(`${demo.baseUrl}/opds/audio`);
+    const feed = await new OPDSHelper(new FetchHttpClient()).byUrl(
+      `${session.demo.baseUrl}/opds/audio`,
+    );
     const third = new URL(feed.entries[2].downloadLink?.href ?? '').pathname;
-    demo.reset();
-    demo.injectFault(third, { kind: 'breakOff' });
+    session.demo.reset();
+    session.demo.injectFault(third, { kind: 'breakOff' });
 
     await expect(repository.getBooks()).rejects.toThrow(HttpConnectionError);
 
@@ -153,7 +140,7 @@ describe('NetworkDataRepository.getBooks', () => {
   });
 
   it('fails when the audio feed cannot be fetched', async () => {
-    demo.injectFault('/opds/audio', { kind: 'breakOff' });
+    session.demo.injectFault('/opds/audio', { kind: 'breakOff' });
 
     await expect(repository.getBooks()).rejects.toThrow(HttpConnectionError);
     expect(manifestRequests()).toEqual([]);
@@ -172,7 +159,7 @@ describe('NetworkDataRepository.getBooks on feeds the demo catalogue has no such
     const books = await new NetworkDataRepository(new OPDSHelper(fake)).getBooks();
 
     expect(books).toEqual([]);
-    expect(fake.requests.map((r) => r.url)).toEqual([`${demo.baseUrl}/opds/audio?`]);
+    expect(fake.requests.map((r) => r.url)).toEqual([`${session.demo.baseUrl}/opds/audio?`]);
   });
 
   it('fails for an entry without an acquisition link', async () => {
