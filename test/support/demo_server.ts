@@ -24,10 +24,14 @@ export type DemoCatalogue = {
   stop: () => Promise<void>;
 };
 
-export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Promise<DemoCatalogue> {
+export async function startDemoCatalogue(
+  options: DemoCatalogueOptions = {},
+): Promise<DemoCatalogue> {
   const server = await startCatalogueServer({ port: 0, testControls: true, ...options });
   const controls = server.controls;
-  if (controls === undefined) throw new Error('The demo catalogue started without its test controls');
+  if (controls === undefined) {
+    throw new Error('The demo catalogue started without its test controls');
+  }
   return {
     baseUrl: server.origin,
     token: server.token,
