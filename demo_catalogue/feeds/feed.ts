@@ -1,3 +1,4 @@
+import { paths } from '../paths';
 import { ATOM_TYPE, type FeedContext } from './entries';
 import { element, emptyElement, parent } from './xml';
 
@@ -20,7 +21,7 @@ export function renderFeed(ctx: FeedContext, page: FeedPage): string {
       element('id', `urn:tolvan:demo:feed:${page.path}`),
       element('title', page.title),
       element('updated', FEED_UPDATED),
-      element('icon', ctx.origin + '/covers/icon.png'),
+      element('icon', ctx.origin + paths.icon),
       parent('author', [element('name', 'Tolvan demo katalog'), element('uri', ctx.origin)]),
       emptyElement('link', { rel: 'self', href: ctx.origin + page.path, type: ATOM_TYPE }),
       ...page.entries,
