@@ -123,6 +123,18 @@ describe('AudioReader and the current book', () => {
     expect(copy.companion?.chapterProgress).toBe(50);
   });
 
+  it('goes on without a restart when the download was of another file', async () => {
+    const book = await startBook(rig, { chapter: 3, progress: 0 });
+    rig.audio.advance(50);
+    await rig.library.updateReadingOrder(FILE_A, '/books/1/a.mp3');
+    const copy = await rig.library.readBook(keyOf(book));
+    rig.library.setCurrentBook(copy);
+    rig.audio.advance(1);
+
+    expect(rig.audio.commands).toEqual([`play ${FILE_B} remote 600`]);
+    expect(copy.companion?.chapterProgress).toBe(51);
+  });
+
   it('keeps a paused book paused when a fresh copy arrives', async () => {
     const book = await startBook(rig, { chapter: 3, progress: 0 });
     rig.audio.advance(50);

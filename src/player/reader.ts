@@ -144,7 +144,7 @@ export class AudioReader extends PlayerStateHandlerMixin(PlayerErrorHandlerMixin
   /** A fresh copy of the book being played keeps the live position and whether it plays. */
   protected override onCurrentBookChanged(next: Book | undefined): void {
     const current = this.book;
-    if (next === undefined || current === undefined || next === current || next.id !== current.id) {
+    if (current === undefined || !_isFreshCopy(current, next)) {
       super.onCurrentBookChanged(next);
       return;
     }
@@ -247,6 +247,13 @@ export class AudioReader extends PlayerStateHandlerMixin(PlayerErrorHandlerMixin
     if (this.book === undefined) throw new NoBookError(operation);
     return this.book;
   }
+}
+
+/** Another object of the same stored book, both with a position to carry over. */
+function _isFreshCopy(current: Book, next: Book | undefined): next is Book {
+  if (next === undefined || current === next) return false;
+  if (current.companion === undefined || next.companion === undefined) return false;
+  return current.id !== undefined && current.id === next.id;
 }
 
 function _companionOf(book: Book): BookCompanion {
