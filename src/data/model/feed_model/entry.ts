@@ -6,7 +6,7 @@ import { Content } from './content';
 import { FeedFormatError } from './feed_format_error';
 import { parseIsoDateTime } from './iso_date_time';
 import { Link, LinkType } from './link';
-import { XmlDocument, XmlSyntaxError, parseXml, type XmlElement } from './xml_tree';
+import { XmlSyntaxError, parseXml, type XmlDocument } from './xml_tree';
 
 export type EntryFields = {
   readonly summary: string | undefined;
@@ -28,44 +28,40 @@ export type EntryFields = {
   readonly background: string | undefined;
 };
 
-// Every name an entry reads; the entry's tree is walked once for all of them.
-const NAMES = [
-  'link',
-  'id',
-  'title',
-  'updated',
-  'summary',
-  'author',
-  'content',
-  'dc:identifier',
-  'dc:language',
-  'dc:publisher',
-  'dc:issued',
-  'dc:format',
-  'background',
-];
-
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 
 /** One title or category of a catalogue feed. */
 export class Entry implements EntryFields {
-  readonly summary!: string | undefined;
-  readonly author!: Author | undefined;
-  readonly links!: readonly Link[];
-  readonly id!: string;
-  readonly title!: string;
-  readonly categories!: readonly Category[];
-  readonly updated!: Date;
-  readonly content!: Content | undefined;
-  readonly language!: string | undefined;
-  readonly identifier!: string | undefined;
-  readonly publisher!: string | undefined;
-  readonly issued!: string | undefined;
-  readonly format!: string | undefined;
-  readonly background!: string | undefined;
+  readonly summary: string | undefined;
+  readonly author: Author | undefined;
+  readonly links: readonly Link[];
+  readonly id: string;
+  readonly title: string;
+  readonly categories: readonly Category[];
+  readonly updated: Date;
+  readonly content: Content | undefined;
+  readonly language: string | undefined;
+  readonly identifier: string | undefined;
+  readonly publisher: string | undefined;
+  readonly issued: string | undefined;
+  readonly format: string | undefined;
+  readonly background: string | undefined;
 
   constructor(fields: EntryFields) {
-    Object.assign(this, fields);
+    this.summary = fields.summary;
+    this.author = fields.author;
+    this.links = fields.links;
+    this.id = fields.id;
+    this.title = fields.title;
+    this.categories = fields.categories;
+    this.updated = fields.updated;
+    this.content = fields.content;
+    this.language = fields.language;
+    this.identifier = fields.identifier;
+    this.publisher = fields.publisher;
+    this.issued = fields.issued;
+    this.format = fields.format;
+    this.background = fields.background;
   }
 
   /** Reads the markup of one "entry" element; markup that is not XML is logged and gives none. */
@@ -84,16 +80,17 @@ export class Entry implements EntryFields {
 
   /** The same reading as `parse`, over a document already parsed. */
   static fromXml(document: XmlDocument): Entry {
-    const byName = document.elementsByName(NAMES);
-    const first = (name: string) => ListExtensions.firstOrNull(byName.get(name) ?? []);
+    const first = (name: string) => ListExtensions.firstOrNull(document.descendantElements(name));
     const textOf = (name: string) => first(name)?.text;
-    const links = (byName.get('link') ?? []).map((element) => Link.parse(element));
+    const links = document.descendantElements('link').map((element) => Link.parse(element));
     const id = _required(textOf('id'), 'id');
     const title = _required(textOf('title'), 'title');
     const updated = parseIsoDateTime(_required(textOf('updated'), 'updated'));
     const summary = textOf('summary');
-    const author = _within(first('author'), Author.fromXml);
-    const content = _within(first('content'), Content.fromXml);
+    const authorElement = first('author');
+    const author = authorElement && Author.fromXml(document.within(authorElement));
+    const contentElement = first('content');
+    const content = contentElement && Content.fromXml(document.within(contentElement));
     const identifier = textOf('dc:identifier');
     const language = _languageCode(textOf('dc:language'));
     return new Entry({
@@ -191,14 +188,6 @@ function _getLinkByType(entry: Entry, type: LinkType): Link | undefined {
 function _required(text: string | undefined, name: string): string {
   if (text === undefined) throw new FeedFormatError(`entry has no ${name} element`);
   return text;
-}
-
-// Author and content are read from their own element, as the markup of it would be read.
-function _within<T>(
-  element: XmlElement | undefined,
-  read: (document: XmlDocument) => T,
-): T | undefined {
-  return element === undefined ? undefined : read(new XmlDocument(element));
 }
 
 function _languageCode(text: string | undefined): string | undefined {

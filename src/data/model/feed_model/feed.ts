@@ -3,7 +3,7 @@ import { log } from '../../../utils/logger';
 import { Author } from './author';
 import { Entry } from './entry';
 import { FeedFormatError } from './feed_format_error';
-import { XmlDocument, XmlSyntaxError, parseXml, type XmlElement } from './xml_tree';
+import { XmlSyntaxError, parseXml, type XmlDocument, type XmlElement } from './xml_tree';
 
 /** One catalogue page: an Atom feed of entries. */
 export class Feed {
@@ -20,13 +20,14 @@ export class Feed {
 
   /** Reads a whole catalogue answer; fails unless it is one well-formed feed by the reading rules. */
   static parse(text: string): Feed {
-    const feed = _feedElement(text);
+    const document = _feedDocument(text);
+    const feed = document.root;
     // Each entry is read from its element as `Entry.parse` would read the element's markup:
-    // re-parsing written-out markup gives back the same tree, so the second parse is skipped.
-    const entries = feed
+    // parsing written-out markup gives back the same tree, so the second parse is skipped.
+    const entries = document
       .descendantElements('entry')
-      .map((element) => Entry.fromXml(new XmlDocument(element)));
-    const author = Author.fromXml(new XmlDocument(_onlyChild(feed, 'author')));
+      .map((element) => Entry.fromXml(document.within(element)));
+    const author = Author.fromXml(document.within(_onlyChild(feed, 'author')));
     const icon = ListExtensions.firstOrNull(feed.childElements('icon'))?.markup;
     const id = _onlyChild(feed, 'id').text;
     const title = _onlyChild(feed, 'title').text;
@@ -35,10 +36,11 @@ export class Feed {
   }
 }
 
-function _feedElement(text: string): XmlElement {
-  let feeds: XmlElement[];
+// The feed element as a document of its own, so that only the entries inside it are found.
+function _feedDocument(text: string): XmlDocument {
+  let document: XmlDocument;
   try {
-    feeds = parseXml(text).descendantElements('feed');
+    document = parseXml(text);
   } catch (error) {
     if (!(error instanceof XmlSyntaxError)) throw error;
     // The answer is kept in the debug output: an unreadable page is usually a server fault.
@@ -47,13 +49,14 @@ function _feedElement(text: string): XmlElement {
       cause: error,
     });
   }
+  const feeds = document.descendantElements('feed');
   if (feeds.length !== 1) {
     log(text);
     throw new FeedFormatError(
       `catalogue answer holds ${feeds.length} feed elements instead of one`,
     );
   }
-  return feeds[0];
+  return document.within(feeds[0]);
 }
 
 function _onlyChild(feed: XmlElement, name: string): XmlElement {

@@ -59,9 +59,33 @@ export class Link {
   }
 }
 
+// A catalogue page repeats a handful of rels and types thousands of times, so each is worked
+// out once. The role of a rel depends on the base address setting: a new base starts afresh.
+const MEMO_LIMIT = 512;
+const _roles = new Map<string, LinkType>();
+let _rolesBase: string | undefined;
+const _typeMaps = new Map<string, ReadonlyMap<string, string>>();
+
+function _memo<V>(memo: Map<string, V>, key: string, make: (key: string) => V): V {
+  let value = memo.get(key);
+  if (value === undefined) {
+    value = make(key);
+    if (memo.size < MEMO_LIMIT) memo.set(key, value);
+  }
+  return value;
+}
+
 function _getType(rel: string): LinkType {
-  if (rel === 'image') return LinkType.IMAGE;
   const base = settings().catalogueBaseUrl;
+  if (base !== _rolesBase) {
+    _roles.clear();
+    _rolesBase = base;
+  }
+  return _memo(_roles, rel, (text) => _roleOf(text, base));
+}
+
+function _roleOf(rel: string, base: string): LinkType {
+  if (rel === 'image') return LinkType.IMAGE;
   if (rel === `${base}/opds/book`) return LinkType.BOOK;
   if (rel === `${base}/opds/ebook`) return LinkType.EBOOK;
   if (rel === `${base}/opds/audio`) return LinkType.AUDIOBOOK;
@@ -71,7 +95,12 @@ function _getType(rel: string): LinkType {
   return LinkType.DIRECTORY;
 }
 
-function _parseType(type: string): Map<string, string> {
+// Links of the same type share one map; nothing changes a map once it is made.
+function _parseType(type: string): ReadonlyMap<string, string> {
+  return _memo(_typeMaps, type, _splitType);
+}
+
+function _splitType(type: string): Map<string, string> {
   const parts = type.split(';');
   const typeMap = new Map<string, string>();
   if (parts.length === 1) {

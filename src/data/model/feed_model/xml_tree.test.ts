@@ -36,17 +36,34 @@ describe('parseXml', () => {
   });
 
   it('separates child elements from deeper descendants', () => {
-    const element = root('<f><author/><x><author/></x></f>');
-    expect(element.childElements('author')).toHaveLength(1);
-    expect(element.descendantElements('author')).toHaveLength(2);
+    const doc = parseXml('<f><author/><x><author/></x></f>');
+    expect(doc.root.childElements('author')).toHaveLength(1);
+    expect(doc.descendantElements('author')).toHaveLength(2);
   });
 
-  it('finds the elements of several names in one walk, the root included', () => {
+  it('finds the elements of a name in document order, the root included', () => {
     const doc = parseXml('<id><a/><id>1</id><b><a>x</a></b></id>');
-    const byName = doc.elementsByName(['id', 'a', 'none']);
-    expect(byName.get('id')?.map((e) => e.text)).toEqual(['1x', '1']);
-    expect(byName.get('a')?.map((e) => e.text)).toEqual(['', 'x']);
-    expect(byName.get('none')).toEqual([]);
+    expect(doc.descendantElements('id').map((e) => e.text)).toEqual(['1x', '1']);
+    expect(doc.descendantElements('a').map((e) => e.text)).toEqual(['', 'x']);
+    expect(doc.descendantElements('none')).toEqual([]);
+  });
+
+  it('reads the part of a document inside one element as its own document', () => {
+    const doc = parseXml('<f><id>0</id><e><id>1</id><x><id>2</id></x></e><e><id>3</id></e></f>');
+    const [first, second] = doc.descendantElements('e');
+    expect(
+      doc
+        .within(first)
+        .descendantElements('id')
+        .map((e) => e.text),
+    ).toEqual(['1', '2']);
+    expect(
+      doc
+        .within(second)
+        .descendantElements('id')
+        .map((e) => e.text),
+    ).toEqual(['3']);
+    expect(doc.within(first).descendantElements('e')).toEqual([first]);
   });
 
   it.each([

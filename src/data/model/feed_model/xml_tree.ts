@@ -16,26 +16,37 @@ export class XmlSyntaxError extends Error {
 
 export type XmlAttribute = { readonly name: string; readonly value: string };
 
-/** Text and character data are kept as plain strings between the child elements, adjacent ones joined. */
+/** Attribute values by qualified name in document order, prototype-free ("__proto__" is a name). */
+export type XmlAttributeMap = Readonly<Record<string, string>>;
+
+/** Text and character data are kept as plain strings between child elements, adjacent ones joined. */
 export type XmlNode = XmlElement | string;
 
 export class XmlElement {
+  /** Where the element starts and its last descendant stands in document order. */
+  order = 0;
+  last = 0;
+
   constructor(
     readonly name: string,
-    readonly attributes: readonly XmlAttribute[],
+    private readonly attributeMap: XmlAttributeMap,
     readonly children: readonly XmlNode[],
   ) {}
 
+  /** The attributes in document order. */
+  get attributes(): XmlAttribute[] {
+    return Object.keys(this.attributeMap).map((name) => ({ name, value: this.attributeMap[name] }));
+  }
+
   /** The value of the attribute with this qualified name, or undefined. */
   attribute(name: string): string | undefined {
-    for (const attribute of this.attributes) {
-      if (attribute.name === name) return attribute.value;
-    }
-    return undefined;
+    return this.attributeMap[name];
   }
 
   /** All text and character data inside, at any depth, in document order; nothing trimmed. */
   get text(): string {
+    const only = this.children.length === 1 ? this.children[0] : undefined;
+    if (typeof only === 'string') return only;
     const parts: string[] = [];
     _collectText(this, parts);
     return parts.join('');
@@ -56,34 +67,38 @@ export class XmlElement {
     }
     return found;
   }
-
-  /** Elements with this qualified name at any depth below this one, in document order. */
-  descendantElements(name: string): XmlElement[] {
-    const found: XmlElement[] = [];
-    _collectDescendants(this, name, found);
-    return found;
-  }
 }
 
-export class XmlDocument {
-  constructor(readonly root: XmlElement) {}
+/** Every element of a parsed document by name, each list in document order. */
+type ElementIndex = ReadonlyMap<string, readonly XmlElement[]>;
 
-  /** Elements with this qualified name anywhere in the document, the root included. */
-  descendantElements(name: string): XmlElement[] {
-    const found = this.root.name === name ? [this.root] : [];
-    _collectDescendants(this.root, name, found);
-    return found;
-  }
+/** A parsed document, or the part of one that an element spans. */
+export class XmlDocument {
+  private constructor(
+    readonly root: XmlElement,
+    private readonly index: ElementIndex,
+  ) {}
 
   /**
-   * For each of the names, the elements of that name anywhere in the document, in document
-   * order: what `descendantElements` gives for each name, found in one walk of the tree.
+   * The element and everything inside it as a document of its own: what parsing the
+   * element's markup would give, without parsing again.
    */
-  elementsByName(names: readonly string[]): Map<string, XmlElement[]> {
-    const found = new Map<string, XmlElement[]>(names.map((name) => [name, []]));
-    found.get(this.root.name)?.push(this.root);
-    _collectByName(this.root, found);
-    return found;
+  within(element: XmlElement): XmlDocument {
+    return new XmlDocument(element, this.index);
+  }
+
+  /** Elements with this qualified name anywhere in the document, the root included, in order. */
+  descendantElements(name: string): XmlElement[] {
+    const all = this.index.get(name);
+    if (!all) return [];
+    const from = _firstAtOrAfter(all, this.root.order);
+    const to = _firstAtOrAfter(all, this.root.last + 1);
+    return all.slice(from, to);
+  }
+
+  /** @internal Made only by `parseXml`. */
+  static _make(root: XmlElement, index: ElementIndex): XmlDocument {
+    return new XmlDocument(root, index);
   }
 }
 
@@ -93,6 +108,8 @@ type OpenElement = { element: XmlElement; children: XmlNode[] };
 export function parseXml(text: string): XmlDocument {
   const parser = new SaxesParser({ xmlns: false });
   const stack: OpenElement[] = [];
+  const index = new Map<string, XmlElement[]>();
+  let count = 0;
   let root: XmlElement | undefined;
   parser.on('error', (error) => {
     // Saxes would go on after an error and guess at the structure; we stop at the first.
@@ -100,16 +117,20 @@ export function parseXml(text: string): XmlDocument {
   });
   parser.on('opentag', (tag) => {
     const children: XmlNode[] = [];
-    const attributes: XmlAttribute[] = [];
-    for (const name in tag.attributes) attributes.push({ name, value: tag.attributes[name] });
-    const element = new XmlElement(tag.name, attributes, children);
+    // Saxes keeps attributes in a prototype-free object in document order: used as it is.
+    const element = new XmlElement(tag.name, tag.attributes, children);
+    element.order = count++;
+    const named = index.get(tag.name);
+    if (named) named.push(element);
+    else index.set(tag.name, [element]);
     const parent = stack[stack.length - 1];
     if (parent) parent.children.push(element);
     else root = element;
     stack.push({ element, children });
   });
   parser.on('closetag', () => {
-    stack.pop();
+    const open = stack.pop();
+    if (open) open.element.last = count - 1;
   });
   const onText = (data: string) => {
     const open = stack[stack.length - 1];
@@ -122,29 +143,24 @@ export function parseXml(text: string): XmlDocument {
   parser.on('cdata', onText);
   parser.write(text).close();
   if (!root) throw new XmlSyntaxError('document has no root element');
-  return new XmlDocument(root);
+  return XmlDocument._make(root, index);
+}
+
+function _firstAtOrAfter(elements: readonly XmlElement[], order: number): number {
+  let low = 0;
+  let high = elements.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (elements[middle].order < order) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 function _collectText(element: XmlElement, parts: string[]): void {
   for (const child of element.children) {
     if (typeof child === 'string') parts.push(child);
     else _collectText(child, parts);
-  }
-}
-
-function _collectDescendants(element: XmlElement, name: string, found: XmlElement[]): void {
-  for (const child of element.children) {
-    if (typeof child === 'string') continue;
-    if (child.name === name) found.push(child);
-    _collectDescendants(child, name, found);
-  }
-}
-
-function _collectByName(element: XmlElement, found: Map<string, XmlElement[]>): void {
-  for (const child of element.children) {
-    if (typeof child === 'string') continue;
-    found.get(child.name)?.push(child);
-    _collectByName(child, found);
   }
 }
 
