@@ -1,7 +1,9 @@
 import type { AppLifecyclePort } from './app_lifecycle/app_lifecycle_port';
 import type { AudioPlayerFactory } from './audio_player/audio_player_port';
+import type { AuthChannelPort } from './auth_channel/auth_channel_port';
 import type { DownloadClientPort } from './download_client/download_client_port';
 import type { FileSystemPort } from './file_system/file_system_port';
+import type { HttpPort } from './http/http_port';
 import type { LocalePort } from './locale/locale_port';
 import type { NotificationsPort } from './notifications/notifications_port';
 import type { PreferencesLoader } from './preferences/preferences_port';
@@ -16,4 +18,8 @@ export type AppPlatform = {
   createAudioPlayer: AudioPlayerFactory;
   loadPreferences: PreferencesLoader;
   appLifecycle: AppLifecyclePort;
+  /** Catalogue requests. */
+  http: HttpPort;
+  /** The channel to the host app's authentication component (`TolvanAuthPlugin.attach`). */
+  authChannel: AuthChannelPort;
 };

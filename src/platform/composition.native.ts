@@ -1,5 +1,10 @@
 import { AppStateLifecycle } from './app_lifecycle/app_state_lifecycle';
 import type { AppPlatform } from './app_platform';
+import type { AuthChannelPort } from './auth_channel/auth_channel_port';
+import { ExpoAuthChannel, loadTolvanAuthPluginModule } from './auth_channel/expo_auth_channel';
+import { StandInAuthChannel } from './auth_channel/stand_in_auth_channel';
+import { standInToken } from './auth_channel/stand_in_token';
+import { FetchHttpClient } from './http/fetch_http_client';
 import { ExpoAudioPlayer } from './audio_player/expo_audio_player';
 import { ExpoDownloadClient } from './download_client/expo_download_client';
 import { ExpoFileSystem } from './file_system/expo_file_system.native';
@@ -17,5 +22,13 @@ export function createPlatform(): AppPlatform {
     createAudioPlayer: () => new ExpoAudioPlayer(),
     loadPreferences: () => AsyncStoragePreferences.load(),
     appLifecycle: new AppStateLifecycle(),
+    http: new FetchHttpClient(),
+    authChannel: _authChannel(),
   };
+}
+
+// Inside the host app its native module answers; in Expo Go, without it, our stand-in does.
+function _authChannel(): AuthChannelPort {
+  const module = loadTolvanAuthPluginModule();
+  return module ? new ExpoAuthChannel(module) : new StandInAuthChannel(standInToken());
 }

@@ -3,9 +3,12 @@ import { join } from 'node:path';
 
 import { NoBackgroundLifecycle } from './app_lifecycle/no_background_lifecycle';
 import type { AppPlatform } from './app_platform';
+import { StandInAuthChannel } from './auth_channel/stand_in_auth_channel';
+import { standInToken } from './auth_channel/stand_in_token';
 import { SilentAudioPlayer } from './audio_player/silent_audio_player';
 import { NodeDownloadClient } from './download_client/node_download_client';
 import { NodeFileSystem } from './file_system/node_file_system';
+import { FetchHttpClient } from './http/fetch_http_client';
 import { IntlLocale } from './locale/intl_locale';
 import { SilentNotifications } from './notifications/silent_notifications';
 import { MemoryPreferences } from './preferences/memory_preferences';
@@ -20,6 +23,8 @@ export function createPlatform(): AppPlatform {
     createAudioPlayer: () => new SilentAudioPlayer(),
     loadPreferences: async () => new MemoryPreferences(),
     appLifecycle: new NoBackgroundLifecycle(),
+    http: new FetchHttpClient(),
+    authChannel: new StandInAuthChannel(standInToken()),
   };
 }
 

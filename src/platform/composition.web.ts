@@ -1,8 +1,11 @@
 import { PageVisibilityLifecycle } from './app_lifecycle/page_visibility_lifecycle';
 import type { AppPlatform } from './app_platform';
+import { StandInAuthChannel } from './auth_channel/stand_in_auth_channel';
+import { standInToken } from './auth_channel/stand_in_token';
 import { objectUrlResolver, WebAudioPlayer } from './audio_player/web_audio_player';
 import { WebDownloadClient } from './download_client/web_download_client';
 import { WebFileSystem } from './file_system/web_file_system';
+import { FetchHttpClient } from './http/fetch_http_client';
 import { ExpoLocalizationLocale } from './locale/expo_localization_locale';
 import { WebNotifications } from './notifications/web_notifications';
 import { LocalStoragePreferences } from './preferences/local_storage_preferences';
@@ -18,5 +21,7 @@ export function createPlatform(): AppPlatform {
     createAudioPlayer: () => new WebAudioPlayer({ resolveLocal: objectUrlResolver(fileSystem) }),
     loadPreferences: () => LocalStoragePreferences.load(),
     appLifecycle: new PageVisibilityLifecycle(),
+    http: new FetchHttpClient(),
+    authChannel: new StandInAuthChannel(standInToken()),
   };
 }
