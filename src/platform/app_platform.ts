@@ -7,6 +7,7 @@ import type { HttpPort } from './http/http_port';
 import type { LocalePort } from './locale/locale_port';
 import type { NotificationsPort } from './notifications/notifications_port';
 import type { PreferencesLoader } from './preferences/preferences_port';
+import type { Settings } from '../utils/settings';
 
 /** Every platform service the app needs, built once by the composition of the running platform. */
 export type AppPlatform = {
@@ -22,4 +23,6 @@ export type AppPlatform = {
   http: HttpPort;
   /** The channel to the host app's authentication component (`TolvanAuthPlugin.attach`). */
   authChannel: AuthChannelPort;
+  /** Where this build finds its catalogue; the shell hands it to `configureSettings` at start. */
+  settings: Partial<Settings>;
 };

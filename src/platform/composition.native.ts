@@ -1,8 +1,11 @@
+import Constants from 'expo-constants';
+
 import { AppStateLifecycle } from './app_lifecycle/app_state_lifecycle';
 import type { AppPlatform } from './app_platform';
 import type { AuthChannelPort } from './auth_channel/auth_channel_port';
 import { ExpoAuthChannel, loadTolvanAuthPluginModule } from './auth_channel/expo_auth_channel';
 import { StandInAuthChannel } from './auth_channel/stand_in_auth_channel';
+import { catalogueSettings } from './catalogue_settings';
 import { standInToken } from './auth_channel/stand_in_token';
 import { FetchHttpClient } from './http/fetch_http_client';
 import { ExpoAudioPlayer } from './audio_player/expo_audio_player';
@@ -24,6 +27,7 @@ export function createPlatform(): AppPlatform {
     appLifecycle: new AppStateLifecycle(),
     http: new FetchHttpClient(),
     authChannel: _authChannel(),
+    settings: catalogueSettings(Constants.expoConfig?.extra),
   };
 }
 

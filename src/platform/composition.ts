@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { NoBackgroundLifecycle } from './app_lifecycle/no_background_lifecycle';
 import type { AppPlatform } from './app_platform';
 import { StandInAuthChannel } from './auth_channel/stand_in_auth_channel';
+import { catalogueSettings } from './catalogue_settings';
 import { standInToken } from './auth_channel/stand_in_token';
 import { SilentAudioPlayer } from './audio_player/silent_audio_player';
 import { NodeDownloadClient } from './download_client/node_download_client';
@@ -25,6 +26,10 @@ export function createPlatform(): AppPlatform {
     appLifecycle: new NoBackgroundLifecycle(),
     http: new FetchHttpClient(),
     authChannel: new StandInAuthChannel(standInToken()),
+    settings: catalogueSettings({
+      catalogueBaseUrl: process.env.CATALOGUE_BASE_URL,
+      trustedCatalogueOrigins: process.env.TRUSTED_CATALOGUE_ORIGINS,
+    }),
   };
 }
 

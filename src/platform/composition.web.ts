@@ -1,6 +1,7 @@
 import { PageVisibilityLifecycle } from './app_lifecycle/page_visibility_lifecycle';
 import type { AppPlatform } from './app_platform';
 import { StandInAuthChannel } from './auth_channel/stand_in_auth_channel';
+import { catalogueSettings } from './catalogue_settings';
 import { standInToken } from './auth_channel/stand_in_token';
 import { objectUrlResolver, WebAudioPlayer } from './audio_player/web_audio_player';
 import { WebDownloadClient } from './download_client/web_download_client';
@@ -23,5 +24,10 @@ export function createPlatform(): AppPlatform {
     appLifecycle: new PageVisibilityLifecycle(),
     http: new FetchHttpClient(),
     authChannel: new StandInAuthChannel(standInToken()),
+    // Metro inlines EXPO_PUBLIC_ variables at build time; only the plain form is replaced.
+    settings: catalogueSettings({
+      catalogueBaseUrl: process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL,
+      trustedCatalogueOrigins: process.env.EXPO_PUBLIC_TRUSTED_CATALOGUE_ORIGINS,
+    }),
   };
 }

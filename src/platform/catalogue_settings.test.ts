@@ -1,0 +1,34 @@
+import { catalogueSettings, CatalogueSettingsError } from './catalogue_settings';
+
+describe('catalogueSettings', () => {
+  it('leaves unset values out so the defaults stay', () => {
+    expect(catalogueSettings(undefined)).toEqual({});
+    expect(catalogueSettings({ catalogueBaseUrl: '', trustedCatalogueOrigins: '' })).toEqual({});
+  });
+
+  it('reads the base address and trusted origins from app config or the environment', () => {
+    expect(
+      catalogueSettings({
+        catalogueBaseUrl: 'https://catalogue.example',
+        trustedCatalogueOrigins: 'https://covers.example/, https://audio.example:8443',
+      }),
+    ).toEqual({
+      catalogueBaseUrl: 'https://catalogue.example',
+      trustedCatalogueOrigins: ['https://covers.example', 'https://audio.example:8443'],
+    });
+    expect(catalogueSettings({ trustedCatalogueOrigins: ['https://a.example'] })).toEqual({
+      trustedCatalogueOrigins: ['https://a.example'],
+    });
+  });
+
+  it.each([
+    ['a closing slash', { catalogueBaseUrl: 'https://catalogue.example/' }],
+    ['a path', { catalogueBaseUrl: 'https://catalogue.example/opds' }],
+    ['another scheme', { catalogueBaseUrl: 'ftp://catalogue.example' }],
+    ['no address at all', { catalogueBaseUrl: 'catalogue' }],
+    ['a number', { catalogueBaseUrl: 8787 }],
+    ['a bad origin in the list', { trustedCatalogueOrigins: 'https://ok.example,javascript:x' }],
+  ])('refuses %s', (_name, source) => {
+    expect(() => catalogueSettings(source)).toThrow(CatalogueSettingsError);
+  });
+});
