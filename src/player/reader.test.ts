@@ -28,8 +28,8 @@ describe('AudioReader.play', () => {
 
   it('plays the downloaded copy of the file, flagged as local', async () => {
     const book = await rig.library.storeBook({ chapter: 1, progress: 12 });
-    await rig.library.updateReadingOrder(FILE_A, '/books/1/a.mp3');
-    rig.library.setCurrentBook(await rig.library.readBook(keyOf(book)));
+    await rig.manager.updateReadingOrder(FILE_A, '/books/1/a.mp3');
+    rig.manager.setCurrentBook(await rig.library.readBook(keyOf(book)));
     await settle();
 
     expect(rig.audio.commands).toEqual(['play /books/1/a.mp3 local 312']);
@@ -67,9 +67,9 @@ describe('AudioReader and the current book', () => {
   it('leaves alone a book that was current before the engine was made', async () => {
     const library = await PlayerLibrary.open();
     try {
-      library.setCurrentBook(await library.storeBook());
+      library.manager.setCurrentBook(await library.storeBook());
       const audio = new FakeAudioPlayer();
-      const late = new AudioReader(library, new FakePreferences(), {
+      const late = new AudioReader(library.manager, new FakePreferences(), {
         createAudioPlayer: () => audio,
       });
       await settle();
@@ -83,7 +83,7 @@ describe('AudioReader and the current book', () => {
 
   it('does nothing when the very book object is put again', async () => {
     const book = await startBook(rig);
-    rig.library.currentBook.putValue(book);
+    rig.manager.currentBook.putValue(book);
     await settle();
 
     expect(rig.audio.commands).toEqual([`play ${FILE_A} remote 0`]);
@@ -98,7 +98,7 @@ describe('AudioReader and the current book', () => {
       { chapter: 2, progress: 33 },
       { identifier: 'urn:2' },
     );
-    rig.library.setCurrentBook(second);
+    rig.manager.setCurrentBook(second);
     await settle();
 
     expect(rig.audio.commands.slice(1)).toEqual(['pause', 'stop', `play ${FILE_B} remote 33`]);
@@ -109,9 +109,9 @@ describe('AudioReader and the current book', () => {
   it('carries the live position over to a fresh copy and goes on playing from its local file', async () => {
     const book = await startBook(rig, { chapter: 3, progress: 0 });
     rig.audio.advance(50);
-    await rig.library.updateReadingOrder(FILE_B, '/books/1/b.mp3');
+    await rig.manager.updateReadingOrder(FILE_B, '/books/1/b.mp3');
     const copy = await rig.library.readBook(keyOf(book));
-    rig.library.setCurrentBook(copy);
+    rig.manager.setCurrentBook(copy);
     await settle();
 
     expect(rig.audio.commands).toEqual([
@@ -126,9 +126,9 @@ describe('AudioReader and the current book', () => {
   it('goes on without a restart when the download was of another file', async () => {
     const book = await startBook(rig, { chapter: 3, progress: 0 });
     rig.audio.advance(50);
-    await rig.library.updateReadingOrder(FILE_A, '/books/1/a.mp3');
+    await rig.manager.updateReadingOrder(FILE_A, '/books/1/a.mp3');
     const copy = await rig.library.readBook(keyOf(book));
-    rig.library.setCurrentBook(copy);
+    rig.manager.setCurrentBook(copy);
     rig.audio.advance(1);
 
     expect(rig.audio.commands).toEqual([`play ${FILE_B} remote 600`]);
@@ -140,9 +140,9 @@ describe('AudioReader and the current book', () => {
     rig.audio.advance(50);
     rig.reader.pause();
     await settle();
-    await rig.library.updateReadingOrder(FILE_B, '/books/1/b.mp3');
+    await rig.manager.updateReadingOrder(FILE_B, '/books/1/b.mp3');
     const copy = await rig.library.readBook(keyOf(book));
-    rig.library.setCurrentBook(copy);
+    rig.manager.setCurrentBook(copy);
     await settle();
 
     expect(rig.audio.commands).toEqual([`play ${FILE_B} remote 600`, 'pause']);

@@ -189,8 +189,8 @@ describe('AudioReader in offline mode', () => {
 
   it('moves the position on a skip while playing, then stops the old file overwriting it', async () => {
     const book = await rig.library.storeBook({ chapter: 1, progress: 0 });
-    await rig.library.updateReadingOrder(FILE_A, '/books/1/a.mp3');
-    rig.library.setCurrentBook(await rig.library.readBook(keyOf(book)));
+    await rig.manager.updateReadingOrder(FILE_A, '/books/1/a.mp3');
+    rig.manager.setCurrentBook(await rig.library.readBook(keyOf(book)));
     rig.audio.advance(10);
     await settle();
     await rig.reader.nextChapter();
@@ -206,8 +206,8 @@ describe('AudioReader in offline mode', () => {
 
   it('refuses a table-of-contents move to a file not downloaded and stays put', async () => {
     const book = await rig.library.storeBook({ chapter: 0, progress: 0 });
-    await rig.library.updateReadingOrder(FILE_A, '/books/1/a.mp3');
-    rig.library.setCurrentBook(await rig.library.readBook(keyOf(book)));
+    await rig.manager.updateReadingOrder(FILE_A, '/books/1/a.mp3');
+    rig.manager.setCurrentBook(await rig.library.readBook(keyOf(book)));
     await settle();
     await rig.reader.goToChapter(4);
     await rig.reader.goToChapter(1);

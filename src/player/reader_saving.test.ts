@@ -60,7 +60,7 @@ describe('AudioReader saving the position', () => {
 
   it('prints "Save progress error" when the position was not written', async () => {
     await startBook(rig);
-    rig.library.saveOutcome = 'refuse';
+    rig.library.refuseNextSave();
     rig.reader.pause();
     await Promise.allSettled(rig.library.saves);
     await settle();
@@ -70,18 +70,20 @@ describe('AudioReader saving the position', () => {
 
   it('logs a save that fails outright, and goes on', async () => {
     await startBook(rig);
-    rig.library.saveOutcome = 'fail';
+    await rig.library.breakDatabaseFile();
     rig.reader.pause();
     await Promise.allSettled(rig.library.saves);
     await settle();
 
-    expect(rig.lines).toEqual(['Save progress error: disk full']);
+    expect(rig.lines).toEqual([
+      `Save progress error: Could not append to the database file ${rig.library.databasePath}`,
+    ]);
   });
 
   it('logs a play that the listener started and that failed', async () => {
     await startBook(rig);
     const copy = await rig.library.storeBook({ chapter: 9, progress: 0 }, { identifier: 'urn:9' });
-    rig.library.setCurrentBook(copy);
+    rig.manager.setCurrentBook(copy);
     await settle();
 
     expect(rig.lines).toEqual(['Play: Section 9 is outside the 6 sections of book 2']);
