@@ -6,7 +6,7 @@ import { Content } from './content';
 import { FeedFormatError } from './feed_format_error';
 import { parseIsoDateTime } from './iso_date_time';
 import { Link, LinkType } from './link';
-import { XmlSyntaxError, parseXml, type XmlDocument } from './xml_tree';
+import { XmlSyntaxError, parseXml, type XmlAttributeMap, type XmlDocument } from './xml_tree';
 
 export type EntryFields = {
   readonly summary: string | undefined;
@@ -26,6 +26,33 @@ export type EntryFields = {
   readonly format: string | undefined;
   /** A colour in hexadecimal text, for `HexColor.fromHex`. */
   readonly background: string | undefined;
+};
+
+/** The names of the elements whose first text an entry takes. */
+export const ENTRY_TEXT_NAMES = [
+  'id',
+  'title',
+  'updated',
+  'summary',
+  'dc:identifier',
+  'dc:language',
+  'dc:publisher',
+  'dc:issued',
+  'dc:format',
+  'background',
+] as const;
+export type EntryTextName = (typeof ENTRY_TEXT_NAMES)[number];
+
+/**
+ * What an entry is read from: the attributes of every "link" element inside it, the text of
+ * the first element of each name, and its first author and content, all taken at any depth
+ * inside the entry element, that element included.
+ */
+export type EntrySource = {
+  links(): readonly XmlAttributeMap[];
+  textOf(name: EntryTextName): string | undefined;
+  author(): Author | undefined;
+  content(): Content | undefined;
 };
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;
@@ -81,18 +108,31 @@ export class Entry implements EntryFields {
   /** The same reading as `parse`, over a document already parsed. */
   static fromXml(document: XmlDocument): Entry {
     const first = (name: string) => ListExtensions.firstOrNull(document.descendantElements(name));
-    const textOf = (name: string) => first(name)?.text;
-    const links = document.descendantElements('link').map((element) => Link.parse(element));
-    const id = _required(textOf('id'), 'id');
-    const title = _required(textOf('title'), 'title');
-    const updated = parseIsoDateTime(_required(textOf('updated'), 'updated'));
-    const summary = textOf('summary');
-    const authorElement = first('author');
-    const author = authorElement && Author.fromXml(document.within(authorElement));
-    const contentElement = first('content');
-    const content = contentElement && Content.fromXml(document.within(contentElement));
-    const identifier = textOf('dc:identifier');
-    const language = _languageCode(textOf('dc:language'));
+    return Entry.read({
+      links: () => document.descendantElements('link').map((element) => element.attributeMap),
+      textOf: (name) => first(name)?.text,
+      author: () => {
+        const element = first('author');
+        return element && Author.fromXml(document.within(element));
+      },
+      content: () => {
+        const element = first('content');
+        return element && Content.fromXml(document.within(element));
+      },
+    });
+  }
+
+  /** Reads an entry from the parts of its element, however they were found. */
+  static read(source: EntrySource): Entry {
+    const links = source.links().map((attributes) => Link.fromAttributes(attributes));
+    const id = _required(source.textOf('id'), 'id');
+    const title = _required(source.textOf('title'), 'title');
+    const updated = parseIsoDateTime(_required(source.textOf('updated'), 'updated'));
+    const summary = source.textOf('summary');
+    const author = source.author();
+    const content = source.content();
+    const identifier = source.textOf('dc:identifier');
+    const language = _languageCode(source.textOf('dc:language'));
     return new Entry({
       summary,
       author,
@@ -104,10 +144,10 @@ export class Entry implements EntryFields {
       content,
       language,
       identifier,
-      publisher: textOf('dc:publisher'),
-      issued: textOf('dc:issued'),
-      format: textOf('dc:format'),
-      background: textOf('background'),
+      publisher: source.textOf('dc:publisher'),
+      issued: source.textOf('dc:issued'),
+      format: source.textOf('dc:format'),
+      background: source.textOf('background'),
     });
   }
 

@@ -1,6 +1,6 @@
 import { settings } from '../../../utils/settings';
 import { FeedFormatError } from './feed_format_error';
-import type { XmlElement } from './xml_tree';
+import type { XmlAttributeMap, XmlElement } from './xml_tree';
 
 /** The role of a feed link. */
 export const LinkType = {
@@ -43,17 +43,22 @@ export class Link {
   ) {}
 
   static parse(element: XmlElement): Link {
-    const type = element.attribute('type');
-    const rel = element.attribute('rel');
+    return Link.fromAttributes(element.attributeMap);
+  }
+
+  /** The same reading as `parse`, over the attributes of a link element. */
+  static fromAttributes(attributes: XmlAttributeMap): Link {
+    const type = attributes['type'];
+    const rel = attributes['rel'];
     if (rel === undefined) throw new FeedFormatError('link element has no rel attribute');
     if (type === undefined) throw new FeedFormatError(`link "${rel}" has no type attribute`);
     return new Link(
       rel,
-      element.attribute('href'),
+      attributes['href'],
       _getType(rel),
       type,
-      element.attribute('thr:count'),
-      element.attribute('subcategories') === 'true',
+      attributes['thr:count'],
+      attributes['subcategories'] === 'true',
       _parseType(type),
     );
   }

@@ -29,7 +29,7 @@ export class XmlElement {
 
   constructor(
     readonly name: string,
-    private readonly attributeMap: XmlAttributeMap,
+    readonly attributeMap: XmlAttributeMap,
     readonly children: readonly XmlNode[],
   ) {}
 
@@ -104,46 +104,76 @@ export class XmlDocument {
 
 type OpenElement = { element: XmlElement; children: XmlNode[] };
 
-/** Parses a whole document; throws `XmlSyntaxError` at the first well-formedness error. */
-export function parseXml(text: string): XmlDocument {
-  const parser = new SaxesParser({ xmlns: false });
-  const stack: OpenElement[] = [];
-  const index = new Map<string, XmlElement[]>();
-  let count = 0;
-  let root: XmlElement | undefined;
-  parser.on('error', (error) => {
-    // Saxes would go on after an error and guess at the structure; we stop at the first.
-    throw new XmlSyntaxError(error.message, { cause: error });
-  });
-  parser.on('opentag', (tag) => {
+/**
+ * Builds elements from parser events. The feed reader uses it for the few parts of a page it
+ * keeps as elements, so those read exactly as in a whole parsed document.
+ */
+export class XmlTreeBuilder {
+  private readonly stack: OpenElement[] = [];
+  private readonly index = new Map<string, XmlElement[]>();
+  private count = 0;
+  private root: XmlElement | undefined;
+
+  /** True while an element is open, so a caller knows when the element it began has ended. */
+  get isOpen(): boolean {
+    return this.stack.length > 0;
+  }
+
+  open(name: string, attributes: XmlAttributeMap): void {
     const children: XmlNode[] = [];
-    // Saxes keeps attributes in a prototype-free object in document order: used as it is.
-    const element = new XmlElement(tag.name, tag.attributes, children);
-    element.order = count++;
-    const named = index.get(tag.name);
+    const element = new XmlElement(name, attributes, children);
+    element.order = this.count++;
+    const named = this.index.get(name);
     if (named) named.push(element);
-    else index.set(tag.name, [element]);
-    const parent = stack[stack.length - 1];
+    else this.index.set(name, [element]);
+    const parent = this.stack[this.stack.length - 1];
     if (parent) parent.children.push(element);
-    else root = element;
-    stack.push({ element, children });
-  });
-  parser.on('closetag', () => {
-    const open = stack.pop();
-    if (open) open.element.last = count - 1;
-  });
-  const onText = (data: string) => {
-    const open = stack[stack.length - 1];
+    else this.root = element;
+    this.stack.push({ element, children });
+  }
+
+  close(): void {
+    const open = this.stack.pop();
+    if (open) open.element.last = this.count - 1;
+  }
+
+  text(data: string): void {
+    const open = this.stack[this.stack.length - 1];
     if (!open) return;
     const last = open.children.length - 1;
     if (last >= 0 && typeof open.children[last] === 'string') open.children[last] += data;
     else open.children.push(data);
-  };
-  parser.on('text', onText);
-  parser.on('cdata', onText);
+  }
+
+  /** The document of the first element opened; undefined when none was. */
+  document(): XmlDocument | undefined {
+    return this.root && XmlDocument._make(this.root, this.index);
+  }
+}
+
+/** Parses a whole document; throws `XmlSyntaxError` at the first well-formedness error. */
+export function parseXml(text: string): XmlDocument {
+  const builder = new XmlTreeBuilder();
+  const parser = newXmlParser();
+  // Saxes keeps attributes in a prototype-free object in document order: used as it is.
+  parser.on('opentag', (tag) => builder.open(tag.name, tag.attributes));
+  parser.on('closetag', () => builder.close());
+  parser.on('text', (data) => builder.text(data));
+  parser.on('cdata', (data) => builder.text(data));
   parser.write(text).close();
-  if (!root) throw new XmlSyntaxError('document has no root element');
-  return XmlDocument._make(root, index);
+  const document = builder.document();
+  if (!document) throw new XmlSyntaxError('document has no root element');
+  return document;
+}
+
+/** A saxes parser with our reading rules that stops at the first well-formedness error. */
+export function newXmlParser(): SaxesParser<{ xmlns: false }> {
+  const parser = new SaxesParser({ xmlns: false });
+  parser.on('error', (error) => {
+    // Saxes would go on after an error and guess at the structure; we stop at the first.
+    throw new XmlSyntaxError(error.message, { cause: error });
+  });
+  return parser;
 }
 
 function _firstAtOrAfter(elements: readonly XmlElement[], order: number): number {
