@@ -19,6 +19,7 @@ import { StandInAuthChannel } from '../../src/platform/auth_channel/stand_in_aut
 import { NodeDownloadClient } from '../../src/platform/download_client/node_download_client';
 import { NodeFileSystem } from '../../src/platform/file_system/node_file_system';
 import { FetchHttpClient } from '../../src/platform/http/fetch_http_client';
+import { PreferenceKeys } from '../../src/player/preference_keys';
 import { AudioReader } from '../../src/player/reader';
 import { FileService } from '../../src/services/file_service';
 import { NotificationService } from '../../src/services/notification_service';
@@ -63,11 +64,11 @@ async function openManager(): Promise<TolvanDataManager> {
 }
 
 /** An engine over the fake audio player, and the saves it starts, to wait for them. */
-function openReader(manager: TolvanDataManager) {
+function openReader(manager: TolvanDataManager, prefs = new FakePreferences()) {
   // Only watched: the engine starts its saves without waiting, and so must the test not guess.
   const saves = jest.spyOn(manager, 'updateBookCompanion');
   const audio = new FakeAudioPlayer();
-  const reader = new AudioReader(manager, new FakePreferences(), {
+  const reader = new AudioReader(manager, prefs, {
     createAudioPlayer: () => audio,
   });
   const saved = () => Promise.all(saves.mock.results.map((result) => result.value));
@@ -163,12 +164,20 @@ describe('listening to a library book over the demo catalogue', () => {
     reader.pause();
     await saved();
 
-    const restarted = await (await openManager()).getBookByID(key);
-    expect([restarted?.companion?.chapter, restarted?.companion?.chapterProgress]).toEqual([
+    const later = await openManager();
+    const restarted = (await later.getBookByID(key)) as Book;
+    expect([restarted.companion?.chapter, restarted.companion?.chapterProgress]).toEqual([
       MEETING.chapter,
       4,
     ]);
-    expect(restarted?.readingOrder?.[0].localPath).toBe(localPath);
+    // After a restart, even offline, the book plays on from the downloaded file.
+    const offline = openReader(
+      later,
+      new FakePreferences({ [PreferenceKeys.OFFLINE_READING]: true }),
+    );
+    later.setCurrentBook(restarted);
+    await tick();
+    expect(offline.audio.commands).toEqual([`play ${localPath} local ${MEETING.start + 4}`]);
   });
 
   it('still answers the stored books when the catalogue cannot be reached', async () => {
