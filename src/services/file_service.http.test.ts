@@ -67,7 +67,8 @@ describe('FileService over HTTP', () => {
   it('saves the file the server sends, without the token, and records it', async () => {
     const { dataManager, progress, notifications } = await download();
     const saved = join(documents, 'krpan-01.wav');
-    expect(await readFile(saved)).toEqual(await served(FILE));
+    // Buffer.equals: a deep toEqual walks every byte of the file and takes seconds.
+    expect((await readFile(saved)).equals(await served(FILE))).toBe(true);
     expect(await readdir(documents)).toEqual(['krpan-01.wav']);
     expect(dataManager.readingOrderUpdates).toEqual([
       { href: catalogue.baseUrl + FILE, localPath: saved },
