@@ -60,6 +60,48 @@ describe('Feed.parse', () => {
     expect(written).toEqual(feed.entries);
   });
 
+  // Entries are gathered while the feed is parsed; these are the shapes where a careless
+  // gathering would part from reading the entry's markup on its own.
+  it.each([
+    ['fields nested at any depth', '<x><title>a<b>b</b></title><id>i</id></x><title>late</title>'],
+    [
+      'text split by references, CDATA and comments',
+      '<id>a&amp;<![CDATA[<c>]]><!--n-->&#13;z</id>',
+    ],
+    ['an author name before the author', '<name>out</name><author><x><name>in</name></x></author>'],
+    ['two authors', '<author><uri>1</uri></author><author><name>2</name></author>'],
+    ['an author inside the title', '<title><author><email>e</email></author>t</title>'],
+    ['a content without attributes', '<content>a<b>c</b></content>'],
+    ['a content with its first attribute', '<content xml:lang="sl" type="html">x</content>'],
+    ['two contents', '<content a="1">one</content><content>two</content>'],
+    [
+      'a nested entry',
+      '<entry><id>inner</id><title>t</title><updated>2024-01-01</updated></entry>',
+    ],
+    ['links at any depth', '<x><link rel="image" type="t" href="h"/></x><link rel="a" type="b"/>'],
+    ['a title named like a field inside a link', '<link rel="r" type="t"><title>in</title></link>'],
+  ])('reads an entry with %s as Entry.parse reads its markup', (_case, body) => {
+    const entryText = `<entry>${body}<id>e</id><title>x</title><updated>2024-01-01</updated></entry>`;
+    const text = `<feed>${HEAD}<group>${entryText}</group>${entryText}</feed>`;
+    const written = parseXml(text)
+      .descendantElements('entry')
+      .map((element) => Entry.parse(element.markup));
+    expect(Feed.parse(text).entries).toEqual(written);
+  });
+
+  it.each([
+    ['the first broken entry', '<entry><id>i</id></entry><entry><title>t</title></entry>', /title/],
+    [
+      'an outer entry before an inner one',
+      '<entry><entry><title>t</title></entry><id>o</id></entry>',
+      /updated/,
+    ],
+    ['a broken entry before a missing author', '<entry/>', /id element/],
+  ])('fails with %s', (_case, entries, message) => {
+    const head = '<id>f</id><title>t</title><updated>u</updated>';
+    expect(() => Feed.parse(`<feed>${head}${entries}</feed>`)).toThrow(message);
+  });
+
   it('gives an empty entry list for a feed without entries, and none for a missing icon', () => {
     const feed = Feed.parse(`<feed>${HEAD}</feed>`);
     expect(feed.entries).toEqual([]);

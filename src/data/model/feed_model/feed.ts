@@ -1,9 +1,10 @@
 import { ListExtensions } from '../../../utils/extensions';
 import { log } from '../../../utils/logger';
 import { Author } from './author';
-import { Entry } from './entry';
+import type { Entry } from './entry';
 import { FeedFormatError } from './feed_format_error';
-import { XmlSyntaxError, parseXml, type XmlDocument, type XmlElement } from './xml_tree';
+import { readFeedParts, type FeedParts } from './feed_reader';
+import { XmlSyntaxError, type XmlDocument } from './xml_tree';
 
 /** One catalogue page: an Atom feed of entries. */
 export class Feed {
@@ -20,27 +21,23 @@ export class Feed {
 
   /** Reads a whole catalogue answer; fails unless it is one well-formed feed by the reading rules. */
   static parse(text: string): Feed {
-    const document = _feedDocument(text);
-    const feed = document.root;
-    // Each entry is read from its element as `Entry.parse` would read the element's markup:
-    // parsing written-out markup gives back the same tree, so the second parse is skipped.
-    const entries = document
-      .descendantElements('entry')
-      .map((element) => Entry.fromXml(document.within(element)));
-    const author = Author.fromXml(document.within(_onlyChild(feed, 'author')));
-    const icon = ListExtensions.firstOrNull(feed.childElements('icon'))?.markup;
-    const id = _onlyChild(feed, 'id').text;
-    const title = _onlyChild(feed, 'title').text;
-    const updated = _onlyChild(feed, 'updated').text;
+    const parts = _feedParts(text);
+    // Each entry is read as `Entry.parse` reads the element's markup, from the same texts and
+    // attributes, gathered in the one pass instead of parsing the markup a second time.
+    const entries = parts.entries();
+    const author = Author.fromXml(_onlyChild(parts, 'author'));
+    const icon = ListExtensions.firstOrNull(parts.head.get('icon') ?? [])?.root.markup;
+    const id = _onlyChild(parts, 'id').root.text;
+    const title = _onlyChild(parts, 'title').root.text;
+    const updated = _onlyChild(parts, 'updated').root.text;
     return new Feed(entries, author, icon, id, title, updated);
   }
 }
 
-// The feed element as a document of its own, so that only the entries inside it are found.
-function _feedDocument(text: string): XmlDocument {
-  let document: XmlDocument;
+function _feedParts(text: string): FeedParts {
+  let parts: FeedParts;
   try {
-    document = parseXml(text);
+    parts = readFeedParts(text);
   } catch (error) {
     if (!(error instanceof XmlSyntaxError)) throw error;
     // The answer is kept in the debug output: an unreadable page is usually a server fault.
@@ -49,18 +46,17 @@ function _feedDocument(text: string): XmlDocument {
       cause: error,
     });
   }
-  const feeds = document.descendantElements('feed');
-  if (feeds.length !== 1) {
+  if (parts.feedElements !== 1) {
     log(text);
     throw new FeedFormatError(
-      `catalogue answer holds ${feeds.length} feed elements instead of one`,
+      `catalogue answer holds ${parts.feedElements} feed elements instead of one`,
     );
   }
-  return document.within(feeds[0]);
+  return parts;
 }
 
-function _onlyChild(feed: XmlElement, name: string): XmlElement {
-  const children = feed.childElements(name);
+function _onlyChild(parts: FeedParts, name: string): XmlDocument {
+  const children = parts.head.get(name) ?? [];
   if (children.length !== 1) {
     throw new FeedFormatError(`feed has ${children.length} ${name} children instead of one`);
   }
