@@ -4,35 +4,93 @@ import { ENTRY_TEXT_NAMES, type EntrySource, type EntryTextName } from './entry'
 import { FeedFormatError } from './feed_format_error';
 import type { XmlAttributeMap } from './xml_tree';
 
+// Places of the gathered texts: the entry's fields in the order of ENTRY_TEXT_NAMES, then the
+// fields of its first author, then the text of its first content.
+const AUTHOR_NAME = ENTRY_TEXT_NAMES.length;
+const AUTHOR_URI = AUTHOR_NAME + 1;
+const AUTHOR_EMAIL = AUTHOR_NAME + 2;
+const CONTENT_TEXT = AUTHOR_NAME + 3;
+
+// A switch over the few names of interest is cheaper than a map: every start tag asks.
+function _entrySlot(name: string): number {
+  switch (name) {
+    case 'id':
+      return 0;
+    case 'title':
+      return 1;
+    case 'updated':
+      return 2;
+    case 'summary':
+      return 3;
+    case 'dc:identifier':
+      return 4;
+    case 'dc:language':
+      return 5;
+    case 'dc:publisher':
+      return 6;
+    case 'dc:issued':
+      return 7;
+    case 'dc:format':
+      return 8;
+    case 'background':
+      return 9;
+    default:
+      return -1;
+  }
+}
+
+function _authorSlot(name: string): number {
+  if (name === 'name') return AUTHOR_NAME;
+  if (name === 'uri') return AUTHOR_URI;
+  return name === 'email' ? AUTHOR_EMAIL : -1;
+}
+
+// The first author and the first content are each not seen yet, open, or closed.
+const NOT_SEEN = 0;
+const OPEN = 1;
+const CLOSED = 2;
+
 /**
- * The text of the first element of each of some names inside one element, that element
- * included, gathered from parser events as they stream past: the same texts a parsed tree
- * gives through its first descendant of each name.
+ * Gathers what `Entry.read` needs from the events of one "entry" element, starting with the
+ * element's own start tag, so that a feed is read without building a tree of its entries. A
+ * tree's "first element of a name" is the first start tag of that name, and its text is all
+ * the text that arrives before that element's end tag: that is what is gathered here.
  */
-class _FirstTexts {
-  readonly texts: (string | undefined)[];
-  // Slot and depth of each element whose text is being gathered, innermost last.
+export class EntryReader implements EntrySource {
+  private readonly texts: (string | undefined)[] = new Array<undefined>(CONTENT_TEXT + 1);
+  // Places and depths of the elements whose text is being gathered, innermost last.
   private readonly gathering: number[] = [];
+  private readonly linkAttributes: XmlAttributeMap[] = [];
   private depth = 0;
+  private authorState = NOT_SEEN;
+  private authorDepth = 0;
+  private contentState = NOT_SEEN;
+  private contentDepth = 0;
+  private contentType: string | undefined;
+  private contentElements = 0;
 
-  constructor(private readonly slots: ReadonlyMap<string, number>) {
-    this.texts = new Array<string | undefined>(slots.size).fill(undefined);
-  }
-
-  open(name: string): void {
-    const slot = this.slots.get(name);
-    if (slot !== undefined && this.texts[slot] === undefined) {
-      this.texts[slot] = '';
-      this.gathering.push(slot, this.depth);
+  open(name: string, attributes: XmlAttributeMap): void {
+    const depth = this.depth++;
+    let slot = _entrySlot(name);
+    if (slot < 0) {
+      if (name === 'link') this.linkAttributes.push(attributes);
+      else if (name === 'author') this.openAuthor(depth);
+      else if (name === 'content') this.openContent(attributes, depth);
+      else if (this.authorState === OPEN) slot = _authorSlot(name);
     }
-    this.depth++;
+    if (slot >= 0 && this.texts[slot] === undefined) this.gather(slot, depth);
   }
 
-  /** True when the element the gathering began with has closed. */
+  /** True when the entry element itself has closed. */
   close(): boolean {
     const depth = --this.depth;
     const gathering = this.gathering;
-    if (gathering.length > 0 && gathering[gathering.length - 1] === depth) gathering.length -= 2;
+    if (gathering.length > 0 && gathering[gathering.length - 1] === depth) {
+      gathering.pop();
+      gathering.pop();
+    }
+    if (this.authorState === OPEN && depth === this.authorDepth) this.authorState = CLOSED;
+    if (this.contentState === OPEN && depth === this.contentDepth) this.contentState = CLOSED;
     return depth === 0;
   }
 
@@ -40,109 +98,52 @@ class _FirstTexts {
     const gathering = this.gathering;
     for (let i = 0; i < gathering.length; i += 2) this.texts[gathering[i]] += data;
   }
-}
-
-function _slotsOf(names: readonly string[]): ReadonlyMap<string, number> {
-  return new Map(names.map((name, slot) => [name, slot]));
-}
-
-const ENTRY_SLOTS = _slotsOf(ENTRY_TEXT_NAMES);
-const AUTHOR_SLOTS = _slotsOf(['name', 'uri', 'email']);
-
-/** The first "content" element of an entry: its first attribute, its text, and any nested one. */
-class _ContentReader {
-  private readonly gathered = new _FirstTexts(_slotsOf(['content']));
-  private contentElements = 1;
-  private readonly type: string | undefined;
-
-  constructor(attributes: XmlAttributeMap) {
-    this.gathered.open('content');
-    this.type = _firstValue(attributes);
-  }
-
-  open(name: string): void {
-    if (name === 'content') this.contentElements++;
-    this.gathered.open(name);
-  }
-
-  close(): boolean {
-    return this.gathered.close();
-  }
-
-  text(data: string): void {
-    this.gathered.text(data);
-  }
-
-  content(): Content {
-    // The same failure as reading the content element's markup on its own.
-    if (this.contentElements !== 1) {
-      throw new FeedFormatError(`expected one content element, found ${this.contentElements}`);
-    }
-    return new Content(this.type, this.gathered.texts[0] ?? '');
-  }
-}
-
-function _firstValue(attributes: XmlAttributeMap): string | undefined {
-  for (const name in attributes) return attributes[name];
-  return undefined;
-}
-
-/**
- * Gathers what `Entry.read` needs from the events of one "entry" element, starting with the
- * element's own start tag, so that a feed is read without building a tree of its entries.
- */
-export class EntryReader implements EntrySource {
-  private readonly fields = new _FirstTexts(ENTRY_SLOTS);
-  private readonly linkAttributes: XmlAttributeMap[] = [];
-  private authorTexts: _FirstTexts | undefined;
-  private authorOpen = false;
-  private contentReader: _ContentReader | undefined;
-  private contentOpen = false;
-
-  open(name: string, attributes: XmlAttributeMap): void {
-    this.fields.open(name);
-    if (name === 'link') this.linkAttributes.push(attributes);
-    if (this.authorOpen) this.authorTexts?.open(name);
-    else if (name === 'author' && !this.authorTexts) {
-      this.authorTexts = new _FirstTexts(AUTHOR_SLOTS);
-      this.authorTexts.open(name);
-      this.authorOpen = true;
-    }
-    if (this.contentOpen) this.contentReader?.open(name);
-    else if (name === 'content' && !this.contentReader) {
-      this.contentReader = new _ContentReader(attributes);
-      this.contentOpen = true;
-    }
-  }
-
-  /** True when the entry element itself has closed. */
-  close(): boolean {
-    if (this.authorOpen && this.authorTexts?.close()) this.authorOpen = false;
-    if (this.contentOpen && this.contentReader?.close()) this.contentOpen = false;
-    return this.fields.close();
-  }
-
-  text(data: string): void {
-    this.fields.text(data);
-    if (this.authorOpen) this.authorTexts?.text(data);
-    if (this.contentOpen) this.contentReader?.text(data);
-  }
 
   links(): readonly XmlAttributeMap[] {
     return this.linkAttributes;
   }
 
   textOf(name: EntryTextName): string | undefined {
-    return this.fields.texts[ENTRY_SLOTS.get(name) ?? -1];
+    return this.texts[_entrySlot(name)];
   }
 
   author(): Author | undefined {
-    if (!this.authorTexts) return undefined;
-    const [name, uri, email] = this.authorTexts.texts;
-    return new Author(name, uri, email);
+    if (this.authorState === NOT_SEEN) return undefined;
+    return new Author(this.texts[AUTHOR_NAME], this.texts[AUTHOR_URI], this.texts[AUTHOR_EMAIL]);
   }
 
   content(): Content | undefined {
-    return this.contentReader?.content();
+    if (this.contentState === NOT_SEEN) return undefined;
+    // The same failure as reading the content element's markup on its own.
+    if (this.contentElements !== 1) {
+      throw new FeedFormatError(`expected one content element, found ${this.contentElements}`);
+    }
+    return new Content(this.contentType, this.texts[CONTENT_TEXT] ?? '');
   }
+
+  private gather(slot: number, depth: number): void {
+    this.texts[slot] = '';
+    this.gathering.push(slot, depth);
+  }
+
+  private openAuthor(depth: number): void {
+    if (this.authorState !== NOT_SEEN) return;
+    this.authorState = OPEN;
+    this.authorDepth = depth;
+  }
+
+  private openContent(attributes: XmlAttributeMap, depth: number): void {
+    if (this.contentState === OPEN) this.contentElements++;
+    if (this.contentState !== NOT_SEEN) return;
+    this.contentState = OPEN;
+    this.contentDepth = depth;
+    this.contentType = _firstValue(attributes);
+    this.contentElements = 1;
+    this.gather(CONTENT_TEXT, depth);
+  }
+}
+
+function _firstValue(attributes: XmlAttributeMap): string | undefined {
+  for (const name in attributes) return attributes[name];
+  return undefined;
 }

@@ -12,6 +12,7 @@ describe('parseIsoDateTime', () => {
     // Without a zone the time is local; the tests run with TZ=UTC.
     ['2024-04-01', '2024-04-01T00:00:00.000Z'],
     ['0099-01-01T12:00:00', '0099-01-01T12:00:00.000Z'],
+    ['0099-01-01T12:00:00+01:00', '0099-01-01T11:00:00.000Z'],
   ])('reads %s', (text, iso) => {
     expect(parseIsoDateTime(text).toISOString()).toBe(iso);
   });

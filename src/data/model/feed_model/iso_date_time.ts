@@ -12,10 +12,13 @@ const ISO_DATE_TIME =
 export function parseIsoDateTime(text: string): Date {
   const match = ISO_DATE_TIME.exec(text);
   if (!match) throw new FeedFormatError(`not an ISO 8601 date-time: "${text}"`);
-  const [year, month, day, hour, minute, second] = match
-    .slice(1, 7)
-    .map((part) => Number(part ?? 0));
-  const millis = Number((match[7] ?? '').slice(0, 3).padEnd(3, '0'));
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const hour = match[4] === undefined ? 0 : Number(match[4]);
+  const minute = match[5] === undefined ? 0 : Number(match[5]);
+  const second = match[6] === undefined ? 0 : Number(match[6]);
+  const millis = match[7] === undefined ? 0 : _millis(match[7]);
   const zone = match[8];
   const offset = zone === undefined ? 0 : _zoneOffsetMinutes(zone);
   const inRange = month >= 1 && month <= 12 && day >= 1 && day <= _daysInMonth(year, month);
@@ -27,10 +30,19 @@ export function parseIsoDateTime(text: string): Date {
     local.setFullYear(year, month - 1, day);
     return local;
   }
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999; only setUTCFullYear takes them as written.
+  if (year >= 100) {
+    return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis) - offset * 60_000);
+  }
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, millis);
   return new Date(utc.getTime() - offset * 60_000);
+}
+
+// Fractions of a second past the millisecond are cut, not rounded.
+function _millis(fraction: string): number {
+  return Number(fraction.length === 3 ? fraction : fraction.slice(0, 3).padEnd(3, '0'));
 }
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];

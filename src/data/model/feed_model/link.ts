@@ -71,12 +71,8 @@ const _roles = new Map<string, LinkType>();
 let _rolesBase: string | undefined;
 const _typeMaps = new Map<string, ReadonlyMap<string, string>>();
 
-function _memo<V>(memo: Map<string, V>, key: string, make: (key: string) => V): V {
-  let value = memo.get(key);
-  if (value === undefined) {
-    value = make(key);
-    if (memo.size < MEMO_LIMIT) memo.set(key, value);
-  }
+function _remember<V>(memo: Map<string, V>, key: string, value: V): V {
+  if (memo.size < MEMO_LIMIT) memo.set(key, value);
   return value;
 }
 
@@ -86,7 +82,7 @@ function _getType(rel: string): LinkType {
     _roles.clear();
     _rolesBase = base;
   }
-  return _memo(_roles, rel, (text) => _roleOf(text, base));
+  return _roles.get(rel) ?? _remember(_roles, rel, _roleOf(rel, base));
 }
 
 function _roleOf(rel: string, base: string): LinkType {
@@ -102,7 +98,7 @@ function _roleOf(rel: string, base: string): LinkType {
 
 // Links of the same type share one map; nothing changes a map once it is made.
 function _parseType(type: string): ReadonlyMap<string, string> {
-  return _memo(_typeMaps, type, _splitType);
+  return _typeMaps.get(type) ?? _remember(_typeMaps, type, _splitType(type));
 }
 
 function _splitType(type: string): Map<string, string> {
