@@ -67,14 +67,45 @@ export class Link {
 // A catalogue page repeats a handful of rels and types thousands of times, so each is worked
 // out once. The role of a rel depends on the base address setting: a new base starts afresh.
 const MEMO_LIMIT = 512;
-const _roles = new Map<string, LinkType>();
-let _rolesBase: string | undefined;
-const _typeMaps = new Map<string, ReadonlyMap<string, string>>();
+const RECENT_LIMIT = 16;
 
-function _remember<V>(memo: Map<string, V>, key: string, value: V): V {
-  if (memo.size < MEMO_LIMIT) memo.set(key, value);
-  return value;
+/**
+ * Values worked out once per key. The first few keys are also kept in a short list that is
+ * searched first: comparing a fresh attribute text with a handful of known ones is cheaper
+ * than hashing it for the map.
+ */
+class _Memo<V> {
+  private readonly all = new Map<string, V>();
+  private readonly recentKeys: string[] = [];
+  private readonly recentValues: V[] = [];
+
+  get(key: string, make: (key: string) => V): V {
+    const keys = this.recentKeys;
+    for (let i = 0; i < keys.length; i++) {
+      if (keys[i] === key) return this.recentValues[i];
+    }
+    let value = this.all.get(key);
+    if (value === undefined) {
+      value = make(key);
+      if (this.all.size < MEMO_LIMIT) this.all.set(key, value);
+    }
+    if (keys.length < RECENT_LIMIT) {
+      keys.push(key);
+      this.recentValues.push(value);
+    }
+    return value;
+  }
+
+  clear(): void {
+    this.all.clear();
+    this.recentKeys.length = 0;
+    this.recentValues.length = 0;
+  }
 }
+
+const _roles = new _Memo<LinkType>();
+let _rolesBase: string | undefined;
+const _typeMaps = new _Memo<ReadonlyMap<string, string>>();
 
 function _getType(rel: string): LinkType {
   const base = settings().catalogueBaseUrl;
@@ -82,7 +113,11 @@ function _getType(rel: string): LinkType {
     _roles.clear();
     _rolesBase = base;
   }
-  return _roles.get(rel) ?? _remember(_roles, rel, _roleOf(rel, base));
+  return _roles.get(rel, _roleOfBase);
+}
+
+function _roleOfBase(rel: string): LinkType {
+  return _roleOf(rel, _rolesBase ?? '');
 }
 
 function _roleOf(rel: string, base: string): LinkType {
@@ -98,7 +133,7 @@ function _roleOf(rel: string, base: string): LinkType {
 
 // Links of the same type share one map; nothing changes a map once it is made.
 function _parseType(type: string): ReadonlyMap<string, string> {
-  return _typeMaps.get(type) ?? _remember(_typeMaps, type, _splitType(type));
+  return _typeMaps.get(type, _splitType);
 }
 
 function _splitType(type: string): Map<string, string> {
