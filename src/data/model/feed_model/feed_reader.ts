@@ -1,6 +1,12 @@
 import { Entry } from './entry';
 import { EntryReader } from './entry_reader';
-import { XmlTreeBuilder, newXmlParser, type XmlAttributeMap, type XmlDocument } from './xml_tree';
+import {
+  XmlTreeBuilder,
+  streamXml,
+  type XmlAttributeMap,
+  type XmlDocument,
+  type XmlEventSink,
+} from './xml_tree';
 
 /** The children of the feed element that the feed's own fields are read from. */
 const HEAD_NAMES: ReadonlySet<string> = new Set(['author', 'icon', 'id', 'title', 'updated']);
@@ -18,8 +24,6 @@ export type FeedParts = {
   readonly head: ReadonlyMap<string, readonly XmlDocument[]>;
 };
 
-type OpenEntry = { readonly reader: EntryReader; readonly slot: number };
-
 /**
  * Reads a catalogue answer in one pass over the parser's events: each entry is gathered as it
  * streams past (see `EntryReader`) rather than built as a tree and searched afterwards, and
@@ -28,16 +32,11 @@ type OpenEntry = { readonly reader: EntryReader; readonly slot: number };
  */
 export function readFeedParts(text: string): FeedParts {
   const reader = new _FeedReader();
-  const parser = newXmlParser();
-  parser.on('opentag', (tag) => reader.open(tag.name, tag.attributes));
-  parser.on('closetag', () => reader.close());
-  parser.on('text', (data) => reader.text(data));
-  parser.on('cdata', (data) => reader.text(data));
-  parser.write(text).close();
+  streamXml(text, reader);
   return reader;
 }
 
-class _FeedReader implements FeedParts {
+class _FeedReader implements FeedParts, XmlEventSink {
   feedElements = 0;
   readonly head = new Map<string, XmlDocument[]>();
   // An entry's place is taken when it opens: entries inside it are read before it is.
@@ -46,7 +45,9 @@ class _FeedReader implements FeedParts {
   private depth = 0;
   // Depth of the first feed element while it is open, else -1.
   private feedDepth = -1;
-  private readonly openEntries: OpenEntry[] = [];
+  // The entries open at this point, innermost last, and their places in `read`.
+  private readonly openEntries: EntryReader[] = [];
+  private readonly openSlots: number[] = [];
   private headBuilder: XmlTreeBuilder | undefined;
 
   entries(): readonly Entry[] {
@@ -66,7 +67,7 @@ class _FeedReader implements FeedParts {
     const openEntries = this.openEntries;
     for (let i = 0; i < openEntries.length; i++) {
       // Entries nest, so only the innermost one can end here.
-      if (openEntries[i].reader.close()) this.finishEntry(openEntries.pop() as OpenEntry);
+      if (openEntries[i].close()) this.finishEntry();
     }
     const builder = this.headBuilder;
     if (builder) {
@@ -78,24 +79,27 @@ class _FeedReader implements FeedParts {
 
   text(data: string): void {
     const openEntries = this.openEntries;
-    for (let i = 0; i < openEntries.length; i++) openEntries[i].reader.text(data);
+    for (let i = 0; i < openEntries.length; i++) openEntries[i].text(data);
     this.headBuilder?.text(data);
   }
 
   private openInFeed(name: string, attributes: XmlAttributeMap): void {
     if (name === 'entry') {
-      this.openEntries.push({ reader: new EntryReader(), slot: this.read.length });
+      this.openEntries.push(new EntryReader());
+      this.openSlots.push(this.read.length);
       this.read.push(undefined);
     }
     const openEntries = this.openEntries;
-    for (let i = 0; i < openEntries.length; i++) openEntries[i].reader.open(name, attributes);
+    for (let i = 0; i < openEntries.length; i++) openEntries[i].open(name, attributes);
     if (!this.headBuilder && this.depth === this.feedDepth + 1 && HEAD_NAMES.has(name)) {
       this.headBuilder = new XmlTreeBuilder();
     }
     this.headBuilder?.open(name, attributes);
   }
 
-  private finishEntry({ reader, slot }: OpenEntry): void {
+  private finishEntry(): void {
+    const reader = this.openEntries.pop() as EntryReader;
+    const slot = this.openSlots.pop() as number;
     try {
       this.read[slot] = Entry.read(reader);
     } catch (error) {

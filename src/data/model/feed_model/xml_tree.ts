@@ -108,7 +108,7 @@ type OpenElement = { element: XmlElement; children: XmlNode[] };
  * Builds elements from parser events. The feed reader uses it for the few parts of a page it
  * keeps as elements, so those read exactly as in a whole parsed document.
  */
-export class XmlTreeBuilder {
+export class XmlTreeBuilder implements XmlEventSink {
   private readonly stack: OpenElement[] = [];
   private readonly index = new Map<string, XmlElement[]>();
   private count = 0;
@@ -151,31 +151,40 @@ export class XmlTreeBuilder {
   }
 }
 
+/** What receives a document's events, names and attributes as written. */
+export type XmlEventSink = {
+  open(name: string, attributes: XmlAttributeMap): void;
+  close(): void;
+  /** Text and character data, references decoded; adjacent pieces may come apart. */
+  text(data: string): void;
+};
+
 /** Parses a whole document; throws `XmlSyntaxError` at the first well-formedness error. */
 export function parseXml(text: string): XmlDocument {
   const builder = new XmlTreeBuilder();
-  const parser = newXmlParser();
-  // Saxes keeps attributes in a prototype-free object in document order: used as it is.
-  parser.on('opentag', (tag) => builder.open(tag.name, tag.attributes));
-  parser.on('closetag', () => builder.close());
-  parser.on('text', (data) => builder.text(data));
-  parser.on('cdata', (data) => builder.text(data));
-  parser.write(text).close();
+  streamXml(text, builder);
   const document = builder.document();
   if (!document) throw new XmlSyntaxError('document has no root element');
   return document;
 }
 
-/** A saxes parser with our reading rules that stops at the first well-formedness error. */
-export function newXmlParser(): SaxesParser<{ xmlns: false }> {
+/**
+ * Sends a whole document's events to the sink; throws `XmlSyntaxError` at the first
+ * well-formedness error, after the events before it.
+ */
+export function streamXml(text: string, sink: XmlEventSink): void {
   const parser = new SaxesParser({ xmlns: false });
   parser.on('error', (error) => {
     // Saxes would go on after an error and guess at the structure; we stop at the first.
     throw new XmlSyntaxError(error.message, { cause: error });
   });
-  return parser;
+  // Saxes keeps attributes in a prototype-free object in document order: used as it is.
+  parser.on('opentag', (tag) => sink.open(tag.name, tag.attributes));
+  parser.on('closetag', () => sink.close());
+  parser.on('text', (data) => sink.text(data));
+  parser.on('cdata', (data) => sink.text(data));
+  parser.write(text).close();
 }
-
 function _firstAtOrAfter(elements: readonly XmlElement[], order: number): number {
   let low = 0;
   let high = elements.length;
