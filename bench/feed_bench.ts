@@ -1,5 +1,8 @@
 // Feed.parse of a 1,000-entry catalogue page shaped like the demo catalogue's, against the bare
-// saxes parse of the same text and against two npm OPDS parsers given the same text.
+// saxes parse of the same text (the goal's measure) and against two npm OPDS parsers given the
+// same text. Two more figures show where the time goes: saxes with a no-op handler on every
+// event (the least any reader over saxes pays), and saxes building our general XML tree (the
+// road of Entry.parse on markup; Feed.parse reads its entries from the events instead).
 import { DOMParser } from '@xmldom/xmldom';
 import Parser from 'opds-feed-parser';
 import {
@@ -66,6 +69,16 @@ function bareSaxes(text: string): void {
   new SaxesParser({ xmlns: false }).write(text).close();
 }
 
+function saxesWithHandlers(text: string): void {
+  const parser = new SaxesParser({ xmlns: false });
+  const ignore = (): void => undefined;
+  parser.on('opentag', ignore);
+  parser.on('closetag', ignore);
+  parser.on('text', ignore);
+  parser.on('cdata', ignore);
+  parser.write(text).close();
+}
+
 export async function runFeedBench(): Promise<boolean> {
   const restore = configureSettings({ catalogueBaseUrl: BASE });
   const text = catalogueFeed();
@@ -85,6 +98,8 @@ export async function runFeedBench(): Promise<boolean> {
   collect();
   const bare = timeBest(RUNS, () => bareSaxes(text));
   collect();
+  const handled = timeBest(RUNS, () => saxesWithHandlers(text));
+  collect();
   const tree = timeBest(RUNS, () => parseXml(text));
   collect();
   const ours = timeBest(RUNS, () => Feed.parse(text));
@@ -97,10 +112,14 @@ export async function runFeedBench(): Promise<boolean> {
   restore();
 
   report('saxes, bare parse (no handlers)', bare);
+  report('saxes, no-op handler on every event', handled);
   report('saxes + our XML tree', tree);
   report('Feed.parse', ours);
   report('opds-feed-parser 0.1.0', peerNypl);
   report('r2-opds-js 1.0.47 (xmldom + XML.deserialize)', peerR2);
+  console.log(
+    `${'Feed.parse / saxes with no-op handlers'.padEnd(48)} ${(ours / handled).toFixed(2).padStart(10)} x`,
+  );
   const results = [
     ratio('Feed.parse / bare saxes parse', ours / bare, 1.5),
     ratio('Feed.parse / saxes + our XML tree', ours / tree, 1.5),
