@@ -2,10 +2,16 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { manifestBook } from '../../test/fixtures/library_books';
+import { manifestBook, manifestText } from '../../test/fixtures/library_books';
+import { parseJson } from './codec/json_reader';
+import { Book } from './model/book_model/book';
 import { NodeFileSystem } from '../platform/file_system/node_file_system';
 import { setLogSink } from '../utils/logger';
-import { BookNotStorableError, LocalStorageRepository } from './local_storage_repository';
+import {
+  BookNotStorableError,
+  LocalStorageRepository,
+  StoredBookWithoutMetadataError,
+} from './local_storage_repository';
 
 let root: string;
 let documents: string;
@@ -84,6 +90,11 @@ describe('LocalStorageRepository stores', () => {
       [1, 0],
       [2, 0],
     ]);
+    const secondFileKeys = (await fileLines())
+      .map((line) => JSON.parse(line))
+      .filter((line) => line.store === 'read_order' && line.value.bookKey === '2')
+      .map((line) => line.key);
+    expect(secondFileKeys).toEqual([4, 5]);
   });
 
   it('gives book 1 only its own files, never those of books 10, 11 or 21', async () => {
@@ -187,6 +198,40 @@ describe('LocalStorageRepository.addBook refusals', () => {
 
     await expect(refused).rejects.toThrow(BookNotStorableError);
     await expect(next).resolves.toBe(1);
+  });
+});
+
+describe('LocalStorageRepository.bookAdded', () => {
+  // A manifest whose metadata carries no "identifier" at all.
+  const withoutIdentifier = (): Book =>
+    Book.fromJson(parseJson(manifestText({}).replace('"identifier":"urn:isbn:1",', '')));
+  const withIdentifier = (identifier: string | undefined): Book =>
+    identifier === undefined ? withoutIdentifier() : manifestBook({ identifier });
+
+  it.each([
+    ['equal identifiers', 'urn:isbn:7', 'urn:isbn:7', true],
+    ['identifiers that differ only in case', 'urn:isbn:x', 'urn:isbn:X', false],
+    ['two absent identifiers', undefined, undefined, true],
+    ['an absent identifier against a present one', 'urn:isbn:7', undefined, false],
+  ])('compares %s', async (_name, stored, candidate, added) => {
+    const library = await openLibrary();
+    await library.addBook(withIdentifier(stored));
+
+    expect(withIdentifier(candidate).metadata?.identifier).toBe(candidate);
+    await expect(library.bookAdded(withIdentifier(candidate))).resolves.toBe(added);
+    await expect(library.addBook(withIdentifier(candidate))).resolves.toBe(added ? -1 : 2);
+  });
+
+  it('fails, and adding writes nothing, when a stored book has no metadata to compare', async () => {
+    const library = await openLibrary();
+    await library.database!.add('books', new Book({}).toJson());
+    const before = await readFile(dbPath, 'utf8');
+
+    await expect(library.bookAdded(manifestBook({}))).rejects.toThrow(
+      StoredBookWithoutMetadataError,
+    );
+    await expect(library.addBook(manifestBook({}))).rejects.toThrow(StoredBookWithoutMetadataError);
+    expect(await readFile(dbPath, 'utf8')).toBe(before);
   });
 });
 
