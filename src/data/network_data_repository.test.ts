@@ -124,6 +124,10 @@ describe('NetworkDataRepository.getBooks', () => {
     expect(books.map((book) => book.links.find((l) => l.rel === 'self')?.href)).toEqual(feedOrder);
     expect(books.length).toBeGreaterThan(2);
     expect(http.mostAtOnce).toBe(1);
+
+    // Nothing is kept between calls: a later sync must see titles the catalogue added since.
+    await repository.getBooks();
+    expect(http.urls).toHaveLength(2 * (1 + feedOrder.length));
   });
 
   it('fails as a whole when the third manifest fails, and asks for no later one', async () => {

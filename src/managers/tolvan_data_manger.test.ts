@@ -66,6 +66,18 @@ describe('TolvanDataManager.initializationComplete', () => {
     expect(manager.repositories).toEqual([manager.localRepository, manager.networkRepository]);
     expect(manager.repositories).not.toBe(manager.repositories);
   });
+
+  it('fails when the library file cannot be opened, so the manager is never handed out', async () => {
+    await writeFile(documents, 'a file where the documents directory should be');
+    const manager = new TolvanDataManager(
+      new LiveData<Book>(),
+      new OPDSHelper(new FetchHttpClient()),
+      new NodeFileSystem(documents),
+    );
+
+    await expect(manager.initializationComplete()).rejects.toThrow();
+    expect(manager.localRepository.database).toBeUndefined();
+  });
 });
 
 describe('TolvanDataManager.getUserLocalBooks', () => {
