@@ -169,7 +169,7 @@ describe('bookExt.getChapterDuration', () => {
   it.each([
     ['three sections of one file', oneFile, [600, 900, 500]],
     ['one section in each of two files, ending with its own file', twoFiles, [1000, 1200]],
-    ['a first section that starts late, without its own start', lateStart, [270, 600]],
+    ['a first section that starts late, from its own start', lateStart, [270, 600]],
     [
       'parents up to their first child, children up to what follows',
       nested,
