@@ -132,6 +132,8 @@ describe('Feed.parse', () => {
     ['text that is not XML', '<html><body>Unauthorized</html>'],
     ['no feed element', '<html><body>Unauthorized</body></html>'],
     ['two feed elements', `<x><feed>${HEAD}</feed><feed>${HEAD}</feed></x>`],
+    ['a broken entry before a well-formedness error', `<feed>${HEAD}<entry/><x></feed>`],
+    ['a broken entry in one of two feeds', `<x><feed>${HEAD}<entry/></feed><feed/></x>`],
   ])('writes the whole answer to the log and fails on %s', (_case, text) => {
     const lines = captureLog(() => expect(() => Feed.parse(text)).toThrow(FeedFormatError));
     expect(lines).toEqual([text]);
