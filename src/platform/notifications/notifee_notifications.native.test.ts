@@ -1,4 +1,4 @@
-import notifee, { AndroidGroupAlertBehavior } from '@notifee/react-native';
+import notifee, { AndroidDefaults, AndroidGroupAlertBehavior } from '@notifee/react-native';
 
 import { progressNotificationRequest } from '../../services/notification_service';
 import { NotifeeNotifications } from './notifee_notifications';
@@ -65,8 +65,11 @@ describe('NotifeeNotifications', () => {
         onlyAlertOnce: true,
         progress: { max: 100, current: 40, indeterminate: false },
         sound: 'default',
+        // Android 7 takes its alerts from here: sound and vibration, never the light.
+        defaults: [AndroidDefaults.SOUND, AndroidDefaults.VIBRATE],
       },
       ios: {
+        sound: 'default',
         foregroundPresentationOptions: {
           alert: true,
           banner: true,

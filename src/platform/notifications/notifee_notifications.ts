@@ -1,4 +1,5 @@
 import notifee, {
+  AndroidDefaults,
   AndroidGroupAlertBehavior,
   type AndroidChannel,
   type Notification,
@@ -80,8 +81,11 @@ export class NotifeeNotifications implements NotificationsPort {
           indeterminate: false,
         },
         sound: request.channel.sound ? 'default' : undefined,
+        defaults: alertDefaults(request.channel),
       },
       ios: {
+        // Without a sound name iOS plays none, whatever the foreground options say.
+        sound: presentation.sound ? 'default' : undefined,
         foregroundPresentationOptions: {
           alert: presentation.alert,
           banner: presentation.alert,
@@ -105,6 +109,19 @@ export function androidChannel(channel: NotificationChannel): AndroidChannel {
     vibration: channel.vibration,
     lights: channel.lights,
   };
+}
+
+// Systems before Android 8 have no channels and take these from each notification; notifee's
+// own default there is every alert, the light included, which the channel keeps off.
+function alertDefaults(channel: NotificationChannel): AndroidDefaults[] | undefined {
+  const defaults: [boolean, AndroidDefaults][] = [
+    [channel.sound, AndroidDefaults.SOUND],
+    [channel.vibration, AndroidDefaults.VIBRATE],
+    [channel.lights, AndroidDefaults.LIGHTS],
+  ];
+  const chosen = defaults.flatMap(([on, value]) => (on ? [value] : []));
+  // Notifee refuses an empty list; no channel of the app turns every alert off.
+  return chosen.length > 0 ? chosen : undefined;
 }
 
 // Android's priorities run from -2 to 2 around the default 0; notifee's importances from 1
