@@ -99,6 +99,22 @@ describe('ExpoAudioPlayer', () => {
     expect(left.listenerCount).toBe(0);
   });
 
+  it('tells no end of a file that the end position itself left for another', async () => {
+    const player = new ExpoAudioPlayer();
+    const heard = listen(player);
+    await player.play('https://x/a.mp3', false, 0);
+    nativePlayer(0).sendStatus({ playing: true, currentTime: 9 });
+    let moved: Promise<void> | undefined;
+    player.onPosition((seconds) => {
+      if (seconds === 10) moved = player.play('https://x/b.mp3', false, 0);
+    });
+    nativePlayer(0).sendStatus({ didJustFinish: true, currentTime: 10, duration: 10 });
+    await moved;
+
+    expect(heard).toEqual(['playing', 'at 9', 'at 10']);
+    expect(createdPlayers).toHaveLength(2);
+  });
+
   it('reports a playback error once, with the native text', async () => {
     const player = new ExpoAudioPlayer();
     const heard = listen(player);

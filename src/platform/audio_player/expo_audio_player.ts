@@ -121,7 +121,8 @@ export class ExpoAudioPlayer extends SourcePlayer<_Source> implements AudioPlaye
     }
     if (status.didJustFinish) {
       this.positions.emit(status.duration > 0 ? status.duration : status.currentTime);
-      this.report(PlaybackStatus.COMPLETED);
+      // The end position may have moved the listener on to another file: this end is no longer its.
+      if (source === this.source) this.report(PlaybackStatus.COMPLETED);
     } else if (status.playing) {
       // Also a resume from the lock screen, which the app did not ask for.
       this.report(PlaybackStatus.PLAYING);

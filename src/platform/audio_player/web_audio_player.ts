@@ -119,7 +119,8 @@ export class WebAudioPlayer extends SourcePlayer<_Source> implements AudioPlayer
     on('ended', () => {
       this._setTicking(false);
       this.positions.emit(source.element.currentTime);
-      this.report(PlaybackStatus.COMPLETED);
+      // The end position may have moved the listener on to another file: this end is no longer its.
+      if (source === this.source) this.report(PlaybackStatus.COMPLETED);
     });
     on('error', () => {
       this._setTicking(false);

@@ -106,6 +106,23 @@ describe('WebAudioPlayer', () => {
     expect(elements[1].currentTime).toBe(30);
   });
 
+  it('tells no end of a file that the end position itself left for another', async () => {
+    const { player, elements, heard } = makePlayer();
+    await player.play('https://x/a.mp3', false, 0);
+    const moved = new Promise<void>((resolve) => {
+      player.onPosition((seconds) => {
+        if (seconds === 20) resolve(player.play('https://x/b.mp3', false, 0));
+      });
+    });
+    elements[0].currentTime = 20;
+    elements[0].ended = true;
+    elements[0].pause();
+    elements[0].fire('ended');
+    await moved;
+
+    expect(heard).toEqual(['playing', 'at 20', 'playing']);
+  });
+
   it('reports a file that cannot be loaded once, through the element error', async () => {
     const { player, elements, heard } = makePlayer();
     const failing = (): Promise<void> => {
