@@ -25,8 +25,12 @@ describe('ExpoDownloadClient', () => {
     expect(reports.at(-1)).toEqual([20, 20]);
   });
 
-  it('turns a refused answer into a DownloadError with its status', async () => {
-    const refused = new Error('Unable to download a file: response has status: 404');
+  it.each([
+    ['Android', 'Unable to download a file: response has status: 404'],
+    ['iOS', 'Unable to download a file: response has status 404'],
+    ['an iOS download task', 'Unable to download a file: server returned HTTP 404'],
+  ])('turns a refused answer on %s into a DownloadError with its status', async (_os, text) => {
+    const refused = new Error(text);
     jest.spyOn(File, 'downloadFileAsync').mockRejectedValue(refused);
     const download = new ExpoDownloadClient().download('https://h/a.mp3', 'file:///x', () => {});
     await expect(download).rejects.toEqual(expect.any(DownloadError));

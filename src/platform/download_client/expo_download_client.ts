@@ -27,8 +27,11 @@ export class ExpoDownloadClient implements DownloadClientPort {
   }
 }
 
-/** The native error says "… response has status: 404" when the server refused. */
+/**
+ * The native error names the status when the server refused: Android says "response has
+ * status: 404", iOS "response has status 404" or "server returned HTTP 404".
+ */
 export function statusOf(error: unknown): number | undefined {
-  const match = /response has status: (\d{3})/.exec(describeError(error));
+  const match = /(?:response has status:?|returned HTTP) (\d{3})\b/.exec(describeError(error));
   return match === null ? undefined : Number(match[1]);
 }
