@@ -71,6 +71,21 @@ describe('ExpoAudioPlayer', () => {
     expect(createdPlayers).toHaveLength(1);
   });
 
+  it('keeps playing through a stalled stream, yet pauses when asked during one', async () => {
+    const player = new ExpoAudioPlayer();
+    const heard = listen(player);
+    await player.play('https://x/a.mp3', false, 0);
+    const native = nativePlayer(0);
+    native.sendStatus({ playing: true, currentTime: 5 });
+    native.sendStatus({ playing: false, isBuffering: true, currentTime: 5 });
+    native.sendStatus({ playing: true, currentTime: 6 });
+    native.sendStatus({ playing: false, isBuffering: true, currentTime: 6 });
+    await player.pause();
+    native.sendStatus({ playing: false, isBuffering: true, currentTime: 6 });
+
+    expect(heard).toEqual(['playing', 'at 5', 'at 6', 'paused']);
+  });
+
   it('stops by pausing and going back to the start, reporting stopped itself', async () => {
     const player = new ExpoAudioPlayer();
     const heard = listen(player);

@@ -115,7 +115,8 @@ export class ExpoAudioPlayer extends SourcePlayer<_Source> implements AudioPlaye
       source.lastError = status.error;
       this.errors.emit(status.error);
     }
-    if (this._awaitingPause) {
+    const pauseAsked = this._awaitingPause;
+    if (pauseAsked) {
       if (status.playing) return;
       this._awaitingPause = false;
     }
@@ -127,6 +128,8 @@ export class ExpoAudioPlayer extends SourcePlayer<_Source> implements AudioPlaye
       // Also a resume from the lock screen, which the app did not ask for.
       this.report(PlaybackStatus.PLAYING);
       this.positions.emit(status.currentTime);
+    } else if (status.isBuffering && !pauseAsked) {
+      // iOS reports a stalled stream as not playing; the file goes on by itself once data comes.
     } else if (this.reported === PlaybackStatus.PLAYING) {
       this.report(this._stopping ? PlaybackStatus.STOPPED : PlaybackStatus.PAUSED);
     }
