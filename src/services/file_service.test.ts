@@ -236,8 +236,15 @@ describe('FileService file names', () => {
     ['the library file in other case', 'https://audio.example/NOSQL_TOLVAN_AUDIO.DB'],
     ['the parent directory', 'https://audio.example/a/..'],
     ['an empty name', 'https://audio.example/a/'],
+    ['a name with a backslash', 'https://audio.example/a\\b.mp3'],
   ])('never writes %s', async (_name, url) => {
     t = setUp();
+    // Like a browser's storage, which refuses such names instead of answering.
+    const exists = t.fileSystem.exists.bind(t.fileSystem);
+    t.fileSystem.exists = async (path) => {
+      if (/\/\.\.?$|\\/.test(path)) throw new Error(`Name not allowed: ${path}`);
+      return exists(path);
+    };
     t.dataManager.books.get(7)!.chapters = [{ href: url }];
     await order(url);
     expect(t.client.requests[0].path).toBe(`/documents/${derivedFileName(url)}.part`);

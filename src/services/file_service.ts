@@ -17,6 +17,7 @@ import {
   chooseFileName,
   derivedFileName,
   displayFileName,
+  isSafeFileName,
   urlFileName,
 } from './download_file_name';
 import type { NotificationService } from './notification_service';
@@ -140,7 +141,10 @@ export class FileService {
   }
 
   private async _urlNameTaken(directory: string, href: string): Promise<boolean> {
-    return this._fileSystem.exists(this._fileSystem.join(directory, urlFileName(href)));
+    const own = urlFileName(href);
+    // An unsafe name is never used, and a browser's storage refuses to even look one up.
+    if (!isSafeFileName(own)) return false;
+    return this._fileSystem.exists(this._fileSystem.join(directory, own));
   }
 
   // One synchronous step from choosing the name to entering the download, so two orders of
