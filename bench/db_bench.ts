@@ -91,6 +91,14 @@ async function nedbPerSave(path: string, count: number): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1e6 / SAVES;
 }
 
+/** Milliseconds of the first compaction after opening a freshly written file. */
+async function firstCompaction(dir: string): Promise<number> {
+  await ourFile(dir, LARGE);
+  const db = await openOurs(dir);
+  collect();
+  return timeBestAsync(1, () => db.compact());
+}
+
 // Under `npm run bench` (--expose-gc) each phase starts on a collected heap.
 function collect(): void {
   (globalThis as { gc?: () => void }).gc?.();
@@ -127,25 +135,21 @@ async function main(): Promise<void> {
 
     collect();
     console.log(`compaction of ${LARGE} records`);
-    await ourFile(dir, LARGE);
-    let db = await openOurs(dir);
-    collect();
-    const startFirst = process.hrtime.bigint();
-    await db.compact();
-    const oursFirst = Number(process.hrtime.bigint() - startFirst) / 1e6;
-    // In a running app a compaction follows saves, which change a few records each time.
+    let oursFirst = Infinity;
+    for (let run = 0; run < RUNS; run++)
+      oursFirst = Math.min(oursFirst, await firstCompaction(dir));
+    const db = await openOurs(dir);
     const oursCompact = await timeBestAsync(RUNS, async () => {
       await db.put('read_order', 500, asJson(chapter(500)));
       await db.compact();
     });
-    db = await openOurs(dir);
     const bytes = await readFile(join(dir, NAME), 'utf8');
     const plainWrite = await timeBestAsync(RUNS, () => writeFile(join(dir, 'plain'), bytes));
     await nedbFile(nedbPath, LARGE);
     const store = await openNedb(nedbPath);
     const nedbCompact = await timeBestAsync(RUNS, () => store.compactDatafileAsync());
     report(
-      '  ours: first compaction after opening',
+      '  ours: first compaction after opening (best)',
       oursFirst,
       `${(bytes.length / 1e6).toFixed(1)} MB`,
     );

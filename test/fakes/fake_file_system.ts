@@ -84,8 +84,13 @@ export class FakeFileSystem implements FileSystemPort {
     this.storeBytes('append', path, text, this.files.get(path) ?? new Uint8Array(0));
   }
 
-  async writeText(path: string, text: string): Promise<void> {
-    this.storeBytes('write', path, text, new Uint8Array(0));
+  async writeText(path: string, text: string | readonly string[]): Promise<void> {
+    this.storeBytes(
+      'write',
+      path,
+      typeof text === 'string' ? text : text.join(''),
+      new Uint8Array(0),
+    );
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {

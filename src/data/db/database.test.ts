@@ -175,7 +175,7 @@ describe('transactions', () => {
     const fs = new FakeFileSystem([[PATH, fileOf(FIVE_LINES)]]);
     const db = await open(fs);
     for (let save = 1; save <= 5; save++) await db.put('read_progress', 1, positionRecord(save, 0));
-    fs.failChange(6); // after the append, the compaction deletes the database file, then fails to rename
+    fs.failChange(5); // after the append, the compaction deletes the database file, then fails to rename
     await expect(db.put('read_progress', 1, positionRecord(6, 0))).resolves.toEqual(
       positionRecord(6, 0),
     );
@@ -209,6 +209,58 @@ describe('compaction', () => {
     });
     expect(fs.text(PATH)).toBe(fileOf([META_LINE, ...expected]));
     expect(db.lineCounts).toEqual({ lines: 1503, obsolete: 0 });
+  });
+});
+
+describe('first compaction after opening', () => {
+  // Long enough for the file's runs of lines to be taken over as they stand.
+  const line = (key: number, value = key) => `{"key":${key},"store":"s","value":${value}}`;
+  const range = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => line(from + i));
+  // Each case then saves record 2000, after the records the file held.
+  const canonical = fileOf([META_LINE, ...range(1, 1100), line(2000)]);
+  const bookLine = '{"key":1,"store":"books","value":1}';
+
+  it.each([
+    ['a file as the database writes it', fileOf([META_LINE, ...range(1, 1100)]), canonical],
+    [
+      'a line laid out otherwise',
+      fileOf([
+        META_LINE,
+        ...range(1, 599),
+        '{"value":600,"key":600,"store":"s"}',
+        ...range(601, 1100),
+      ]),
+      canonical,
+    ],
+    ['CR LF line ends', [META_LINE, ...range(1, 1100)].join('\r\n') + '\r\n', canonical],
+    [
+      'a record replaced further on',
+      fileOf([META_LINE, ...range(1, 1100), line(5, -5)]),
+      fileOf([META_LINE, ...range(1, 4), line(5, -5), ...range(6, 1100), line(2000)]),
+    ],
+    [
+      'a record deleted further on',
+      fileOf([META_LINE, ...range(1, 1100), '{"key":7,"store":"s","deleted":true}']),
+      fileOf([META_LINE, ...range(1, 6), ...range(8, 1100), line(2000)]),
+    ],
+    [
+      "another store's line inside a run",
+      fileOf([META_LINE, ...range(1, 300), bookLine, ...range(301, 1100)]),
+      fileOf([META_LINE, ...range(1, 1100), line(2000), bookLine]),
+    ],
+    ['keys in falling order', fileOf([META_LINE, ...range(1, 1100).reverse()]), canonical],
+    [
+      'a last line without its line feed',
+      fileOf([META_LINE, ...range(1, 1024)]).slice(0, -1),
+      fileOf([META_LINE, ...range(1, 1024), line(2000)]),
+    ],
+  ])('writes every record once, in key order, from %s', async (_, text, expected) => {
+    const fs = new FakeFileSystem([[PATH, text]]);
+    const db = await open(fs);
+    await db.put('s', 2000, 2000);
+    await db.compact();
+    expect(fs.text(PATH)).toBe(expected);
   });
 });
 

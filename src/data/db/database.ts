@@ -249,16 +249,15 @@ export class Database {
   /** Writes every record to the temporary file, then swaps it in for the database file. */
   private async rewrite(keepAsidePath?: string): Promise<void> {
     const { fileSystem, path, tempPath } = this;
-    const parts = [metaLine(this.meta)];
+    const parts = [metaLine(this.meta) + '\n'];
     let lines = 1;
     for (const store of this.stores.values()) {
       if (store.size === 0) continue;
-      parts.push(store.text());
+      parts.push(...store.textChunks());
       lines += store.size;
     }
     await fileSystem.delete(tempPath);
-    await fileSystem.writeText(tempPath, '');
-    await fileSystem.appendText(tempPath, parts.join('\n') + '\n');
+    await fileSystem.writeText(tempPath, parts);
     if (keepAsidePath === undefined) await fileSystem.delete(path);
     else await fileSystem.rename(path, keepAsidePath);
     await fileSystem.rename(tempPath, path);

@@ -4,6 +4,7 @@ import { writeJson } from '../codec/json_writer';
 import { DatabaseFormatError } from './db_errors';
 import { splitFileLines } from './db_file_text';
 import { FORMAT_KEY, FORMAT_VERSION, recordLine, recordLinePrefix } from './db_lines';
+import { LineRuns } from './db_line_runs';
 import { storeIn, type DbStore } from './db_store';
 import { MAIN_STORE, type DatabaseMeta, type RecordKey, type StoreName } from './db_types';
 
@@ -19,7 +20,9 @@ export type FileContent = {
 
 /** Reads the whole file. Throws `DatabaseFormatError` where repairing would mean guessing. */
 export function readFileContent(bytes: Uint8Array, fileName: string): FileContent {
-  const { lines, lastLineOpen } = splitFileLines(bytes);
+  const { lines, lastLineOpen, text: fileText } = splitFileLines(bytes);
+  const runs = fileText === undefined ? undefined : new LineRuns(fileText);
+  let start = 0;
   const content: FileContent = {
     meta: undefined,
     stores: new Map(),
@@ -30,12 +33,15 @@ export function readFileContent(bytes: Uint8Array, fileName: string): FileConten
   };
   for (let i = 0; i < lines.length; i++) {
     const where = `${fileName} line ${i + 1}`;
+    const text = lines[i] ?? '';
     const object = parseLine(lines[i], where);
     if (object === undefined) content.damagedLines.push(i + 1);
     else if (i > 0 && isRecordLine(object)) {
-      if (!readRecord(object, lines[i] ?? '', where, content)) content.damagedLines.push(i + 1);
+      const place = runs === undefined ? undefined : { runs, line: i, start };
+      if (!readRecord(object, text, where, content, place)) content.damagedLines.push(i + 1);
     } else if (hasValue(object, 'version')) content.meta = readMeta(object, where);
     else content.damagedLines.push(i + 1);
+    start += text.length + 1;
   }
   return content;
 }
@@ -86,12 +92,16 @@ function readMeta(object: JsonObject, where: string): DatabaseMeta {
   return { version, format };
 }
 
+/** Where a line lies in the file's text, for reusing runs of lines. */
+type LinePlace = { runs: LineRuns; line: number; start: number };
+
 /** Applies one record line; answers false when its key is neither an integer nor a text. */
 function readRecord(
   object: JsonObject,
   text: string,
   where: string,
   content: FileContent,
+  place: LinePlace | undefined,
 ): boolean {
   const key = object.get('key');
   if (typeof key !== 'number' && typeof key !== 'string') return false;
@@ -103,10 +113,15 @@ function readRecord(
   if (store.has(key)) content.obsoleteLines++;
   if (object.get('deleted') === true) {
     store.remove(key);
+    place?.runs.broken(store);
     return true;
   }
   const value = object.get('value') ?? null;
-  store.set(key, { value, line: lineOf(text, object, key, storeValue, value) });
+  const line = lineOf(text, object, key, storeValue, value);
+  const replaced = store.set(key, { value, line });
+  if (place === undefined) return true;
+  if (replaced || line !== text) place.runs.broken(store);
+  else place.runs.added(store, place.line, place.start, text.length);
   return true;
 }
 

@@ -5,6 +5,8 @@ export type FileLines = {
   lines: (string | null)[];
   /** The last line has no line end: an append was cut off, or another writer left it so. */
   lastLineOpen: boolean;
+  /** The decoded file, when every line in it ends in a lone LF, so runs of lines can be reused. */
+  text?: string;
 };
 
 const LF = 0x0a;
@@ -24,7 +26,7 @@ export function splitFileLines(bytes: Uint8Array): FileLines {
   }
   const lines = text.length === 0 ? [] : text.split(/\r\n|\r|\n/);
   if (!lastLineOpen && lines.length > 0) lines.pop();
-  return { lines, lastLineOpen };
+  return { lines, lastLineOpen, text: text.includes('\r') ? undefined : text };
 }
 
 function splitBytes(bytes: Uint8Array): (string | null)[] {

@@ -227,8 +227,8 @@ describe('crash safety', () => {
   it('reopens with every record after a compaction stopped at any of its steps', async () => {
     const base = [META_LINE, BOOK_LINE, ...CHAPTERS, positionLine(1, '0.0', 0)];
     for (let save = 1; save <= 5; save++) base.push(positionLine(1, `${save}.0`, save));
-    // Change 1 appends the sixth save; changes 2 to 6 are the compaction's.
-    const stops = [2, 3, 4, 5, 6].flatMap((n) => [
+    // Change 1 appends the sixth save; changes 2 to 5 are the compaction's.
+    const stops = [2, 3, 4, 5].flatMap((n) => [
       { n, keepBytes: 0 },
       { n, keepBytes: 150 },
     ]);

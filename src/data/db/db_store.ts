@@ -14,7 +14,7 @@ export function compareKeys(a: RecordKey, b: RecordKey): number {
 }
 
 // Lines are joined in runs of this many, and a compaction joins again only the runs that changed.
-const CHUNK = 512;
+export const CHUNK = 512;
 
 /**
  * One store's records. Keys come in ascending order almost always (the database assigns
@@ -64,22 +64,39 @@ export class DbStore {
     return key;
   }
 
+  /** Every key so far came after the one before: the n-th record added is the n-th in key order. */
+  get inKeyOrder(): boolean {
+    return this.sorted !== null;
+  }
+
+  /**
+   * Takes `text` as the joined lines of chunk `index`, as `textChunks` would make them; the
+   * caller vouches for it. Ignored once the keys are out of order, as their chunks are rebuilt.
+   */
+  adoptChunk(index: number, text: string): void {
+    if (this.sorted !== null) this.chunks[index] = text;
+  }
+
   sortedKeys(): readonly RecordKey[] {
     if (this.sorted === null) this.sorted = [...this.records.keys()].sort(compareKeys);
     return this.sorted;
   }
 
-  /** Every record's line in ascending key order, joined by line feeds. */
-  text(): string {
+  /** Every record's line with its line feed, in ascending key order, in runs of lines. */
+  textChunks(): string[] {
     const keys = this.sortedKeys();
     const count = Math.ceil(keys.length / CHUNK);
-    for (let i = 0; i < count; i++) {
-      this.chunks[i] ??= keys
-        .slice(i * CHUNK, (i + 1) * CHUNK)
-        .map((key) => (this.records.get(key) as StoredRecord).line)
-        .join('\n');
-    }
-    return this.chunks.slice(0, count).join('\n');
+    for (let i = 0; i < count; i++) this.chunks[i] ??= this.chunkText(keys, i * CHUNK);
+    return this.chunks.slice(0, count) as string[];
+  }
+
+  private chunkText(keys: readonly RecordKey[], start: number): string {
+    const end = Math.min(start + CHUNK, keys.length);
+    const lines = new Array<string>(end - start + 1);
+    for (let i = start; i < end; i++)
+      lines[i - start] = (this.records.get(keys[i]) as StoredRecord).line;
+    lines[end - start] = ''; // so the join ends with a line feed and stays one flat text
+    return lines.join('\n');
   }
 
   private addKey(key: RecordKey): void {

@@ -26,6 +26,8 @@ describe('ExpoFileSystem', () => {
     await fs.writeText(path, 'a long first text\n');
     await fs.writeText(path, 'short\n');
     expect(await fs.readText(path)).toBe('short\n');
+    await fs.writeText(path, ['pie', 'ces\n']);
+    expect(await fs.readText(path)).toBe('pieces\n');
     await fs.writeBytes(path, Uint8Array.of(0xc5, 0xbe));
     expect(await fs.readText(path)).toBe('ž');
 

@@ -28,8 +28,9 @@ export class ExpoFileSystem implements FileSystemPort {
     new File(path).write(text, { append: true });
   }
 
-  async writeText(path: string, text: string): Promise<void> {
-    this.replace(path, text);
+  async writeText(path: string, text: string | readonly string[]): Promise<void> {
+    // The native write takes one whole text; its file handles write only bytes.
+    this.replace(path, typeof text === 'string' ? text : text.join(''));
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {

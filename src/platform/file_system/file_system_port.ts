@@ -12,8 +12,11 @@ export type FileSystemPort = {
   readBytes(path: string): Promise<Uint8Array>;
   /** Appends at the end of the file, creating it when missing. */
   appendText(path: string, text: string): Promise<void>;
-  /** Creates the file, or truncates an existing one, and writes `text`. */
-  writeText(path: string, text: string): Promise<void>;
+  /**
+   * Creates the file, or truncates an existing one, and writes `text`; a list is written piece
+   * after piece with nothing between, so a large file need not be joined into one text first.
+   */
+  writeText(path: string, text: string | readonly string[]): Promise<void>;
   /** Creates the file, or truncates an existing one, and writes `bytes`. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Moves `from` to `to`, replacing any file at `to`. */

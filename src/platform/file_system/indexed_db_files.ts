@@ -50,9 +50,10 @@ export class IndexedDbFiles implements BrowserFiles {
     });
   }
 
-  writeText(path: string, text: string): Promise<void> {
+  writeText(path: string, text: string | readonly string[]): Promise<void> {
+    const whole = typeof text === 'string' ? text : text.join('');
     return this.run('readwrite', async (store) => {
-      store.put({ kind: 'file', text } satisfies Entry, key(path));
+      store.put({ kind: 'file', text: whole } satisfies Entry, key(path));
     });
   }
 

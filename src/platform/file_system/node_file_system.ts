@@ -1,4 +1,14 @@
-import { appendFile, mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import {
+  appendFile,
+  mkdir,
+  open,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+  type FileHandle,
+} from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { FileSystemPort } from './file_system_port';
@@ -38,8 +48,14 @@ export class NodeFileSystem implements FileSystemPort {
     return appendFile(path, text, 'utf8');
   }
 
-  writeText(path: string, text: string): Promise<void> {
-    return writeFile(path, text, 'utf8');
+  async writeText(path: string, text: string | readonly string[]): Promise<void> {
+    if (typeof text === 'string') return writeFile(path, text, 'utf8');
+    const file = await open(path, 'w');
+    try {
+      await writePieces(file, text);
+    } finally {
+      await file.close();
+    }
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
@@ -56,6 +72,35 @@ export class NodeFileSystem implements FileSystemPort {
 
   async makeDirectory(path: string): Promise<void> {
     await mkdir(path, { recursive: true });
+  }
+}
+
+// Pieces are encoded one by one and handed over about a megabyte at a time, so a large file
+// is never held as one text and once more as one buffer.
+const BATCH_BYTES = 1 << 20;
+
+async function writePieces(file: FileHandle, pieces: readonly string[]): Promise<void> {
+  let batch: Buffer[] = [];
+  let size = 0;
+  for (const piece of pieces) {
+    const bytes = Buffer.from(piece, 'utf8');
+    batch.push(bytes);
+    size += bytes.length;
+    if (size < BATCH_BYTES) continue;
+    await writeAll(file, batch, size);
+    batch = [];
+    size = 0;
+  }
+  if (size > 0) await writeAll(file, batch, size);
+}
+
+/** One gathered write, then plain writes for whatever it left, as a short write may. */
+async function writeAll(file: FileHandle, buffers: Buffer[], size: number): Promise<void> {
+  const { bytesWritten } = await file.writev(buffers);
+  if (bytesWritten === size) return;
+  const rest = Buffer.concat(buffers).subarray(bytesWritten);
+  for (let done = 0; done < rest.length;) {
+    done += (await file.write(rest, done)).bytesWritten;
   }
 }
 

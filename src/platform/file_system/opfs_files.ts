@@ -32,17 +32,17 @@ export class OpfsFiles implements BrowserFiles {
     await stream.close();
   }
 
-  async writeText(path: string, text: string): Promise<void> {
-    await this.replace(path, text);
+  async writeText(path: string, text: string | readonly string[]): Promise<void> {
+    await this.replace(path, typeof text === 'string' ? [text] : text);
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await this.replace(path, bytes);
+    await this.replace(path, [bytes as Uint8Array<ArrayBuffer>]);
   }
 
   async rename(from: string, to: string): Promise<void> {
     // Moving handles is not everywhere yet; a copy whose write commits whole, then a delete.
-    await this.replace(to, await this.readBytes(from));
+    await this.replace(to, [(await this.readBytes(from)) as Uint8Array<ArrayBuffer>]);
     await this.delete(from);
   }
 
@@ -58,9 +58,18 @@ export class OpfsFiles implements BrowserFiles {
     await this.directory(pathNames(path), true);
   }
 
-  private async replace(path: string, content: string | Uint8Array): Promise<void> {
+  /** Writes the pieces in turn; the file changes only when the stream closes, so whole or not at all. */
+  private async replace(
+    path: string,
+    pieces: readonly (string | Uint8Array<ArrayBuffer>)[],
+  ): Promise<void> {
     const stream = await (await this.file(path, true)).createWritable({ keepExistingData: false });
-    await stream.write(content as string | Uint8Array<ArrayBuffer>);
+    try {
+      for (const piece of pieces) await stream.write(piece);
+    } catch (error) {
+      await stream.abort().catch(() => undefined); // the write's own failure is the one to report
+      throw error;
+    }
     await stream.close();
   }
 

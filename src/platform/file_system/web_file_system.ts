@@ -40,7 +40,7 @@ export class WebFileSystem implements FileSystemPort {
     return this.backend().then((files) => files.appendText(path, text));
   }
 
-  writeText(path: string, text: string): Promise<void> {
+  writeText(path: string, text: string | readonly string[]): Promise<void> {
     return this.backend().then((files) => files.writeText(path, text));
   }
 
