@@ -1,6 +1,7 @@
 import { PlaybackStatus } from '../../player/model/playback_status';
 import type { FileSystemPort } from '../file_system/file_system_port';
 import type { AudioPlayerPort } from './audio_player_port';
+import { logFailure } from '../../utils/logger';
 import { SourcePlayer } from './source_player';
 
 /** Position reports while playing; `timeupdate` may come as seldom as every 250 ms. */
@@ -48,7 +49,9 @@ export class WebAudioPlayer extends SourcePlayer<_Source> implements AudioPlayer
         element.src = source.loaded;
       }
       element.currentTime = positionSeconds;
-      await this._start(source);
+      // The element's start waits for data: a stalled stream must not hold back a pause, a stop
+      // or another file. `_start` reports its own failures.
+      logFailure('Start audio', this._start(source));
     });
   }
 

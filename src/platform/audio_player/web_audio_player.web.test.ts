@@ -61,6 +61,11 @@ function makePlayer(): { player: WebAudioPlayer; elements: FakeElement[]; heard:
   return { player, elements, heard };
 }
 
+/** Lets the element's start, which the player does not wait for, run to its end. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 afterEach(() => jest.useRealTimers());
 
 describe('WebAudioPlayer', () => {
@@ -146,6 +151,18 @@ describe('WebAudioPlayer', () => {
     await started;
 
     expect(heard).toEqual(['error Playback failed: play() needs a user gesture']);
+  });
+
+  it('takes another file while the start of a stalled stream still waits for data', async () => {
+    const { player, elements, heard } = makePlayer();
+    const stalled = player.play('https://x/a.mp3', false, 0);
+    elements[0].playResult = () => new Promise<void>(() => undefined);
+    await stalled;
+    await player.play('https://x/b.mp3', false, 30);
+    await settle();
+
+    expect(heard).toEqual(['playing']);
+    expect(elements[1].paused).toBe(false);
   });
 
   it('reports the place after a seek, also while paused', async () => {
