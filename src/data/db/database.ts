@@ -249,6 +249,8 @@ export class Database {
   /** Writes every record to the temporary file, then swaps it in for the database file. */
   private async rewrite(keepAsidePath?: string): Promise<void> {
     const { fileSystem, path, tempPath } = this;
+    // After a swap that failed, the temporary may be the only whole copy: put it back first.
+    if (this.fileNeedsRepair) await this.finishInterruptedCompaction();
     const parts = [metaLine(this.meta) + '\n'];
     let lines = 1;
     for (const store of this.stores.values()) {

@@ -243,4 +243,21 @@ describe('crash safety', () => {
       expect(await reopened.get('read_progress', 1)).toEqual(positionRecord(6, 6));
     }
   });
+
+  it('reopens with every record when the rewrite after a failed swap stops at any step', async () => {
+    const base = [META_LINE, BOOK_LINE, ...CHAPTERS, positionLine(1, '0.0', 0)];
+    for (let save = 1; save <= 5; save++) base.push(positionLine(1, `${save}.0`, save));
+    for (let n = 1; n <= 6; n++) {
+      const fs = new FakeFileSystem([[PATH, fileOf(base)]]);
+      const db = await open(fs);
+      fs.failChange(5); // the sixth save's compaction fails at its rename: only the temporary is left
+      await db.put('read_progress', 1, positionRecord(6, 6));
+      fs.failChange(n);
+      await db.put('read_progress', 1, positionRecord(7, 7)).catch(() => undefined); // may fail
+      const reopened = await open(fs.restart());
+      expect(await keysOf(reopened, 'read_order')).toEqual([1, 2]);
+      const position = await reopened.get('read_progress', 1);
+      expect([positionRecord(6, 6), positionRecord(7, 7)]).toContainEqual(position);
+    }
+  });
 });
