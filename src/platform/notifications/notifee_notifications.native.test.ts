@@ -62,6 +62,7 @@ describe('NotifeeNotifications', () => {
         groupId: 'com.audiobooks.DOWNLOAD_42',
         groupAlertBehavior: AndroidGroupAlertBehavior.ALL,
         autoCancel: true,
+        pressAction: { id: 'default' },
         onlyAlertOnce: true,
         progress: { max: 100, current: 40, indeterminate: false },
         sound: 'default',

@@ -74,6 +74,9 @@ export class NotifeeNotifications implements NotificationsPort {
         groupId: android.groupKey,
         groupAlertBehavior: GROUP_ALERT[android.groupAlertBehaviour],
         autoCancel: android.autoCancel,
+        // Notifee ignores a tap without a press action, so auto-cancel would never happen;
+        // the default action opens the app and lets the tap remove the notification.
+        pressAction: android.autoCancel ? { id: 'default' } : undefined,
         onlyAlertOnce: android.onlyAlertOnce,
         progress: {
           max: request.progress.max,
