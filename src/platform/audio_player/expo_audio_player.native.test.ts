@@ -140,6 +140,19 @@ describe('ExpoAudioPlayer', () => {
     expect(heard).toEqual(['error Response code: 404']);
   });
 
+  it('loads a file anew when it is asked for again after it failed', async () => {
+    const player = new ExpoAudioPlayer();
+    const heard = listen(player);
+    await player.play('https://x/a.mp3', false, 0);
+    nativePlayer(0).sendStatus({ error: 'Source error', isLoaded: false });
+    await player.play('https://x/a.mp3', false, 40);
+    nativePlayer(1).sendStatus({ playing: true, currentTime: 40 });
+
+    expect(heard).toEqual(['error Source error', 'playing', 'at 40']);
+    expect(nativePlayer(0).calls.at(-1)).toBe('remove');
+    expect(nativePlayer(1).calls).toEqual(['lockScreen true', 'seekTo 40', 'play']);
+  });
+
   it('runs commands in call order, each after the one before has finished', async () => {
     const player = new ExpoAudioPlayer();
     const done: string[] = [];

@@ -98,6 +98,11 @@ export class ExpoAudioPlayer extends SourcePlayer<_Source> implements AudioPlaye
     source.player?.remove();
   }
 
+  // Native players stop for good after an error (ExoPlayer would need preparing again).
+  protected hasFailed(source: _Source): boolean {
+    return source.lastError !== undefined;
+  }
+
   private _load(source: _Source, isLocal: boolean): AudioPlayer {
     const uri = isLocal ? _fileUri(source.address) : source.address;
     const player = createAudioPlayer({ uri }, { updateInterval: _UPDATE_INTERVAL_MS });

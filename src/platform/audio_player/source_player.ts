@@ -20,11 +20,14 @@ export abstract class SourcePlayer<S extends { readonly address: string }> exten
   /** A platform object for a newly asked file; nothing of it may be loaded yet. */
   protected abstract makeSource(address: string): S;
   protected abstract release(source: S): void;
+  /** The platform object gave up on its file after an error and plays no more. */
+  protected abstract hasFailed(source: S): boolean;
 
   // A file is left at the call, not when the queue gets there: from then on its late events
-  // belong to a file the caller no longer plays, and they are dropped.
+  // belong to a file the caller no longer plays, and they are dropped. A file that failed (a
+  // dropped connection) is loaded anew when asked for again, so the listener can retry.
   protected sourceFor(address: string): S {
-    if (this.source?.address === address) return this.source;
+    if (this.source?.address === address && !this.hasFailed(this.source)) return this.source;
     const old = this.source;
     if (old !== undefined)
       logFailure(

@@ -94,6 +94,10 @@ export class WebAudioPlayer extends SourcePlayer<_Source> implements AudioPlayer
     if (source.loaded?.startsWith('blob:')) URL.revokeObjectURL(source.loaded);
   }
 
+  protected hasFailed(source: _Source): boolean {
+    return source.element.error !== null;
+  }
+
   private async _start(source: _Source): Promise<void> {
     try {
       await source.element.play();

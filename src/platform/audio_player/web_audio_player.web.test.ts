@@ -143,6 +143,19 @@ describe('WebAudioPlayer', () => {
     expect(heard).toEqual(['error Playback error (code 4)']);
   });
 
+  it('loads a file anew when it is asked for again after it failed', async () => {
+    const { player, elements, heard } = makePlayer();
+    await player.play('https://x/a.mp3', false, 0);
+    elements[0].error = { code: 2, message: 'network' };
+    elements[0].fire('error');
+    await player.play('https://x/a.mp3', false, 40);
+    await settle();
+
+    expect(heard).toEqual(['playing', 'error network', 'playing']);
+    expect(elements).toHaveLength(2);
+    expect(elements[1].currentTime).toBe(40);
+  });
+
   it('tells a refused start that raised no element error', async () => {
     const { player, elements, heard } = makePlayer();
     const started = player.play('https://x/a.mp3', false, 0);
