@@ -16,7 +16,16 @@ const coreFiles = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'node_modules/**', 'dist/**', '.expo/**', 'coverage/**', '*.config.js', 'jest.setup.js', 'babel.config.js'],
+    ignores: [
+      '**/*.json',
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'coverage/**',
+      '*.config.js',
+      'jest.setup.js',
+      'babel.config.js',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -42,10 +51,19 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react', 'react-*', 'react-native', 'react-native-*', '@react-native*/**'], message: 'The core stays free of the UI toolkit.' },
-            { group: ['expo', 'expo-*', '@expo/*'], message: 'The core reaches platform services through ports only.' },
+            {
+              group: ['react', 'react-*', 'react-native', 'react-native-*', '@react-native*/**'],
+              message: 'The core stays free of the UI toolkit.',
+            },
+            {
+              group: ['expo', 'expo-*', '@expo/*'],
+              message: 'The core reaches platform services through ports only.',
+            },
             { group: ['**/ui/**', '**/main/**'], message: 'The core never imports screens.' },
-            { regex: '(^|/)platform/(?!(.*/)?[a-z_]+_port$)', message: 'The core takes ports by constructor, never an adapter.' },
+            {
+              regex: '(^|/)platform/(?!(.*/)?[a-z_]+_port$)',
+              message: 'The core takes ports by constructor, never an adapter.',
+            },
           ],
         },
       ],
