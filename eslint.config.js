@@ -44,6 +44,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // A token or an Authorization header never reaches a log line or an error message.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name=/^(log|logFailure)$/] :matches(Identifier[name=/token|authori[sz]ation|bearer/i], Literal[value=/^bearer |authorization/i])',
+          message: 'Never log a token or an Authorization header.',
+        },
+        {
+          selector:
+            'NewExpression[callee.name=/Error$/] :matches(Identifier[name=/^(token|accessToken|bearer)$/i], MemberExpression[property.name=/^(token|accessToken)$/i])',
+          message: 'Never put a token into an error message.',
+        },
+      ],
+    },
+  },
+  {
     files: coreFiles,
     ignores: ['**/*.test.ts'],
     rules: {
