@@ -212,6 +212,22 @@ describe('compaction', () => {
   });
 });
 
+describe('a line read in another layout', () => {
+  it.each([
+    ['an explicit null value', '"value":null}', '}'],
+    ['spaces', '"value":{"a": [1, 2]} }', ',"value":{"a":[1,2]}}'],
+    ['an exponent', '"value":1E2}', ',"value":100.0}'],
+    ['a real with a trailing zero', '"value":1.50}', ',"value":1.5}'],
+    ['a negative zero integer', '"value":-0}', ',"value":0}'],
+    ['needless escapes', '"value":"\\u0041\\/"}', ',"value":"A/"}'],
+  ])('is written as the database writes it: %s', async (_, read, written) => {
+    const fs = new FakeFileSystem([[PATH, fileOf([META_LINE, '{"key":1,"store":"s",' + read])]]);
+    const db = await open(fs);
+    await db.compact();
+    expect(fs.text(PATH)).toBe(fileOf([META_LINE, '{"key":1,"store":"s"' + written]));
+  });
+});
+
 describe('first compaction after opening', () => {
   // Long enough for the file's runs of lines to be taken over as they stand.
   const line = (key: number, value = key) => `{"key":${key},"store":"s","value":${value}}`;
@@ -243,6 +259,16 @@ describe('first compaction after opening', () => {
       'a record deleted further on',
       fileOf([META_LINE, ...range(1, 1100), '{"key":7,"store":"s","deleted":true}']),
       fileOf([META_LINE, ...range(1, 6), ...range(8, 1100), line(2000)]),
+    ],
+    [
+      'a value written with a space',
+      fileOf([
+        META_LINE,
+        ...range(1, 599),
+        '{"key":600,"store":"s","value": 600}',
+        ...range(601, 1100),
+      ]),
+      canonical,
     ],
     [
       "another store's line inside a run",

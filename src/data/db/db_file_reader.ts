@@ -3,7 +3,7 @@ import { isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../co
 import { writeJson } from '../codec/json_writer';
 import { DatabaseFormatError } from './db_errors';
 import { splitFileLines } from './db_file_text';
-import { FORMAT_KEY, FORMAT_VERSION, recordLine, recordLinePrefix } from './db_lines';
+import { FORMAT_KEY, FORMAT_VERSION, recordLine } from './db_lines';
 import { LineRuns } from './db_line_runs';
 import { storeIn, type DbStore } from './db_store';
 import { MAIN_STORE, type DatabaseMeta, type RecordKey, type StoreName } from './db_types';
@@ -117,7 +117,7 @@ function readRecord(
     return true;
   }
   const value = object.get('value') ?? null;
-  const line = lineOf(text, object, key, storeValue, value);
+  const line = lineOf(text, key, storeValue, value);
   const replaced = store.set(key, { value, line });
   if (place === undefined) return true;
   if (replaced || line !== text) place.runs.broken(store);
@@ -126,18 +126,11 @@ function readRecord(
 }
 
 /**
- * The line as read when it is laid out as this engine writes it (key, store, value, in that
- * order, and nothing else), so that it reads back the same; otherwise the line written anew.
+ * The line as this engine writes it. The line as read is kept only when it is exactly that
+ * (spaces, escapes, number forms or an explicit null value would otherwise be copied into
+ * every later compaction), so that a reused line never differs from one written anew.
  */
-function lineOf(
-  text: string,
-  object: JsonObject,
-  key: RecordKey,
-  store: StoreName,
-  value: JsonValue,
-): string {
-  const prefix = recordLinePrefix(key, store) + ',"value":';
-  const expectedSize = store === MAIN_STORE ? 2 : 3;
-  if (object.size === expectedSize && text.startsWith(prefix) && text.endsWith('}')) return text;
-  return recordLine(key, store, value, writeJson(value));
+function lineOf(text: string, key: RecordKey, store: StoreName, value: JsonValue): string {
+  const line = recordLine(key, store, value, writeJson(value));
+  return line === text ? text : line;
 }
