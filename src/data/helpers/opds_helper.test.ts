@@ -107,6 +107,8 @@ describe('OPDSHelper request road', () => {
     http.fail();
     await expect(helper.byUrl(`${BASE}/opds/c`)).rejects.toThrow(HttpConnectionError);
     expect(native.methods()).toEqual(['get_token_method']);
+    // The address is written before it is sent, so a request that never arrives shows too.
+    expect(lines).toEqual([`${BASE}/opds/c?`]);
   });
 
   it('fails with the invalidation error and does not repeat', async () => {

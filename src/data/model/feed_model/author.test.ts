@@ -4,6 +4,9 @@ import { Content } from './content';
 import { FeedFormatError } from './feed_format_error';
 import { XmlSyntaxError } from './xml_tree';
 
+// The parser reports where it stopped: "line:column: what".
+const PARSER_MESSAGE = expect.stringMatching(/^\d+:\d+: /);
+
 describe('Author.parse', () => {
   it('takes the first name, uri and email at any depth', () => {
     const author = Author.parse(
@@ -24,8 +27,7 @@ describe('Author.parse', () => {
     } finally {
       restore();
     }
-    expect(lines[0]).toBe('<author><name>Ana</author>');
-    expect(lines).toHaveLength(2);
+    expect(lines).toEqual(['<author><name>Ana</author>', PARSER_MESSAGE]);
   });
 });
 

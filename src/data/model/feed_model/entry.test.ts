@@ -4,6 +4,9 @@ import { Entry } from './entry';
 import { FeedFormatError } from './feed_format_error';
 import { LinkType } from './link';
 
+// The parser reports where it stopped: "line:column: what".
+const PARSER_MESSAGE = expect.stringMatching(/^\d+:\d+: /);
+
 const BASE = 'https://katalog.example';
 let restore: () => void;
 beforeAll(() => {
@@ -98,7 +101,7 @@ describe('Entry.parse', () => {
     } finally {
       restoreSink();
     }
-    expect(lines).toHaveLength(1);
+    expect(lines).toEqual([PARSER_MESSAGE]);
   });
 });
 

@@ -124,8 +124,9 @@ describe('Feed.parse', () => {
     ['two titles', `<feed>${HEAD}<title>again</title></feed>`],
     ['no updated', '<feed><id>f</id><title>t</title><author/></feed>'],
     ['a broken entry', `<feed>${HEAD}<entry><title>x</title></entry></feed>`],
-  ])('fails on a feed with %s', (_case, text) => {
-    expect(() => Feed.parse(text)).toThrow(FeedFormatError);
+  ])('fails on a feed with %s, writing nothing to the log', (_case, text) => {
+    const lines = captureLog(() => expect(() => Feed.parse(text)).toThrow(FeedFormatError));
+    expect(lines).toEqual([]);
   });
 
   it.each([
