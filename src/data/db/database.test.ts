@@ -102,12 +102,17 @@ describe('the database file', () => {
 });
 
 describe('transactions', () => {
-  it('gives keys from 1, consecutive within one add-all, after the highest key put', async () => {
-    const db = await open(new FakeFileSystem());
+  it('gives keys from 1 after the last one added, passing over keys a put took', async () => {
+    const fs = new FakeFileSystem();
+    const db = await open(fs);
     expect(await db.add('read_order', 'a')).toBe(1);
     await db.put('read_order', 3, 'put');
-    expect(await db.addAll('read_order', ['b', 'c', 'd'])).toEqual([4, 5, 6]);
+    expect(await db.addAll('read_order', ['b', 'c', 'd'])).toEqual([2, 4, 5]);
     expect(await db.addAll('read_order', [])).toEqual([]);
+    await db.put('read_order', 9, 'put');
+    expect(await db.add('read_order', 'e')).toBe(6);
+    // Reopening rebuilds the counter from the highest key in the file.
+    expect(await (await open(fs.restart())).add('read_order', 'f')).toBe(10);
   });
 
   it('applies overlapping calls one at a time, each whole', async () => {
@@ -295,11 +300,11 @@ describe('reads', () => {
     const db = await open(new FakeFileSystem());
     await db.put('books', 5, 'five');
     await db.put('books', 2, 'two');
-    await db.add('books', 'six');
+    await db.add('books', 'one');
     expect(await db.find('books')).toEqual([
+      { key: 1, value: 'one' },
       { key: 2, value: 'two' },
       { key: 5, value: 'five' },
-      { key: 6, value: 'six' },
     ]);
     expect(await db.find('books', { key: 5 })).toEqual([{ key: 5, value: 'five' }]);
     expect(await db.find('books', { key: 3 })).toEqual([]);

@@ -85,6 +85,7 @@ export class Database {
         keys.push(last);
       }
       await this.commit(values.map((value, i) => prepareWrite(store, keys[i], value)));
+      if (keys.length > 0) storeIn(this.stores, store).lastIntegerKey = last;
       return keys;
     });
   }

@@ -110,6 +110,7 @@ function readRecord(
     throw new DatabaseFormatError(`${where}: the record's "store" is not a text`);
   }
   const store = storeIn(content.stores, storeValue);
+  store.noteKey(key);
   if (store.has(key)) content.obsoleteLines++;
   if (object.get('deleted') === true) {
     store.remove(key);

@@ -24,7 +24,10 @@ export class DbStore {
   private readonly records = new Map<RecordKey, StoredRecord>();
   private sorted: RecordKey[] | null = [];
   private chunks: (string | undefined)[] = [];
-  /** The highest integer key ever seen in this store, deleted records included. */
+  /**
+   * The key of the last add; rebuilt at opening from the highest integer key of the file's
+   * lines, deleting lines included. A put leaves it alone.
+   */
   lastIntegerKey = 0;
 
   get size(): number {
@@ -45,7 +48,6 @@ export class DbStore {
     this.records.set(key, record);
     if (replaced) this.forgetChunkOf(key);
     else this.addKey(key);
-    this.noteKey(key);
     return replaced;
   }
 
@@ -53,8 +55,12 @@ export class DbStore {
   remove(key: RecordKey): boolean {
     const removed = this.records.delete(key);
     if (removed) this.unsort();
-    this.noteKey(key);
     return removed;
+  }
+
+  /** A line of the file names this key: the counter is rebuilt from the highest of them. */
+  noteKey(key: RecordKey): void {
+    if (typeof key === 'number' && key > this.lastIntegerKey) this.lastIntegerKey = key;
   }
 
   /** The key the next added record gets; it is taken only when the record is written. */
@@ -119,10 +125,6 @@ export class DbStore {
   private unsort(): void {
     this.sorted = null;
     this.chunks = [];
-  }
-
-  private noteKey(key: RecordKey): void {
-    if (typeof key === 'number' && key > this.lastIntegerKey) this.lastIntegerKey = key;
   }
 }
 
