@@ -211,9 +211,11 @@ describe('crash safety', () => {
 
   it('loses only the record of a last line torn at any byte', async () => {
     for (let cut = 0; cut <= line.length; cut++) {
-      const fs = new FakeFileSystem([[PATH, new Uint8Array([...head, ...line.subarray(0, cut)])]]);
+      const torn = new Uint8Array([...head, ...line.subarray(0, cut)]);
+      const fs = new FakeFileSystem([[PATH, torn]]);
       const db = await open(fs);
       const kept = cut >= line.length - 1;
+      expect(fs.files.get(PATH)).toEqual(kept ? torn : head); // the cut line is gone at once
       expect(await keysOf(db, 'read_order')).toEqual(kept ? [1, 2, 3] : [1, 2]);
       if (kept) expect(await db.get('read_order', 3)).toEqual(record);
       expect(await keysOf(db, 'books')).toEqual([1]);
