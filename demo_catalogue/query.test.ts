@@ -22,6 +22,7 @@ describe('parseFeedQuery', () => {
       { limit: undefined, offset: 0, search: 'Kaj iščeš', showAll: false },
     ],
     ['search', { limit: undefined, offset: 0, search: '', showAll: false }],
+    ['search=a%09b%0A', { limit: undefined, offset: 0, search: 'a\tb\n', showAll: false }],
     ['showAll=false&other=x', { limit: undefined, offset: 0, search: undefined, showAll: false }],
   ])('reads "%s"', (text, expected) => {
     expect(query(text)).toEqual(expected);
@@ -38,6 +39,9 @@ describe('parseFeedQuery', () => {
     'showAll=TRUE',
     'limit=1&limit=2',
     `search=${'a'.repeat(201)}`,
+    'search=a%01b',
+    'search=%0B',
+    'search=%EF%BF%BE',
   ])('refuses "%s"', (text) => {
     expect(() => query(text)).toThrow(QueryError);
   });

@@ -13,6 +13,8 @@ export class QueryError extends Error {}
 
 const MAX_NUMBER_DIGITS = 6;
 const MAX_SEARCH_LENGTH = 200;
+/** Characters XML 1.0 cannot carry even escaped; the search is echoed in the feed's title. */
+const NOT_IN_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
 
 function single(params: URLSearchParams, key: string): string | undefined {
   const values = params.getAll(key);
@@ -37,6 +39,9 @@ export function parseFeedQuery(params: URLSearchParams): FeedQuery {
   const search = single(params, 'search');
   if (search !== undefined && search.length > MAX_SEARCH_LENGTH) {
     throw new QueryError(`"search" is longer than ${MAX_SEARCH_LENGTH} characters`);
+  }
+  if (search !== undefined && NOT_IN_XML.test(search)) {
+    throw new QueryError('"search" holds a control character');
   }
   return {
     limit: wholeNumber(params, 'limit'),
