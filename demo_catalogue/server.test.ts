@@ -128,6 +128,12 @@ describe('audio files', () => {
     expect(answer.headers['content-range']).toBe('bytes */320044');
   });
 
+  it('sends the whole file when the range is tied to an If-Range it cannot match', async () => {
+    const answer = await get(path, { Range: 'bytes=0-99', 'If-Range': '"stale"' });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toHaveLength(320044);
+  });
+
   it('answers HEAD with the length and no body', async () => {
     const answer = await get(path, {}, 'HEAD');
     expect(answer.headers['content-length']).toBe('320044');

@@ -112,7 +112,8 @@ function makeHandler(
         });
       }
       const params = new URLSearchParams(query ?? '');
-      const range = request.headers.range;
+      // We hand out no validators, so no If-Range can match: HTTP then asks for the whole file.
+      const range = request.headers['if-range'] === undefined ? request.headers.range : undefined;
       const body = () => readBody(request);
       answer = await route(site, {
         method,
