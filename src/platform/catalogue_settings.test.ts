@@ -21,7 +21,23 @@ describe('catalogueSettings', () => {
     });
   });
 
+  it('reads both sample-audio prefixes together', () => {
+    expect(
+      catalogueSettings({
+        sampleAudioDownloadPrefix: 'http://samples.example/download',
+        sampleAudioStoragePrefix: 'https://s1.samples.example/7/items',
+      }),
+    ).toEqual({
+      sampleAudioDownloadPrefix: 'http://samples.example/download',
+      sampleAudioStoragePrefix: 'https://s1.samples.example/7/items',
+    });
+  });
+
   it.each([
+    [
+      'one sample-audio prefix without the other',
+      { sampleAudioStoragePrefix: 'https://s.example/7/items' },
+    ],
     ['a closing slash', { catalogueBaseUrl: 'https://catalogue.example/' }],
     ['a path', { catalogueBaseUrl: 'https://catalogue.example/opds' }],
     ['another scheme', { catalogueBaseUrl: 'ftp://catalogue.example' }],

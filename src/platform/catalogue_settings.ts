@@ -8,7 +8,8 @@ export class CatalogueSettingsError extends Error {
 }
 
 /**
- * Reads the catalogue settings of a build from app config "extra" or the environment. Unset
+ * Reads the catalogue settings of a build (its address, the origins trusted with the token and
+ * the sample-audio prefixes) from app config "extra" or the environment. Unset
  * values are left out, so the core's defaults (the demo catalogue) stay; a value that is set
  * but malformed fails the start loudly rather than sending the token somewhere unexpected.
  */
@@ -18,7 +19,22 @@ export function catalogueSettings(source: Record<string, unknown> | undefined): 
   if (base !== undefined && base !== '') result.catalogueBaseUrl = _baseAddress(base);
   const origins = source?.trustedCatalogueOrigins;
   if (origins !== undefined && origins !== '') result.trustedCatalogueOrigins = _origins(origins);
+  const download = source?.sampleAudioDownloadPrefix;
+  const storage = source?.sampleAudioStoragePrefix;
+  if ((download ?? '') !== '' || (storage ?? '') !== '') {
+    // One without the other would rewrite addresses into a site that was never named.
+    result.sampleAudioDownloadPrefix = _prefix(download, 'sampleAudioDownloadPrefix');
+    result.sampleAudioStoragePrefix = _prefix(storage, 'sampleAudioStoragePrefix');
+  }
   return result;
+}
+
+function _prefix(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value === '') {
+    throw new CatalogueSettingsError(`${name} must be set together with its twin`);
+  }
+  _url(value, name);
+  return value;
 }
 
 function _baseAddress(value: unknown): string {

@@ -29,6 +29,8 @@ export function createPlatform(): AppPlatform {
     settings: catalogueSettings({
       catalogueBaseUrl: process.env.CATALOGUE_BASE_URL,
       trustedCatalogueOrigins: process.env.TRUSTED_CATALOGUE_ORIGINS,
+      sampleAudioDownloadPrefix: process.env.SAMPLE_AUDIO_DOWNLOAD_PREFIX,
+      sampleAudioStoragePrefix: process.env.SAMPLE_AUDIO_STORAGE_PREFIX,
     }),
   };
 }

@@ -28,6 +28,8 @@ export function createPlatform(): AppPlatform {
     settings: catalogueSettings({
       catalogueBaseUrl: process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL,
       trustedCatalogueOrigins: process.env.EXPO_PUBLIC_TRUSTED_CATALOGUE_ORIGINS,
+      sampleAudioDownloadPrefix: process.env.EXPO_PUBLIC_SAMPLE_AUDIO_DOWNLOAD_PREFIX,
+      sampleAudioStoragePrefix: process.env.EXPO_PUBLIC_SAMPLE_AUDIO_STORAGE_PREFIX,
     }),
   };
 }

@@ -16,8 +16,9 @@ export type Settings = {
 const defaults: Settings = {
   catalogueBaseUrl: 'http://127.0.0.1:8787',
   trustedCatalogueOrigins: [],
-  sampleAudioDownloadPrefix: 'http://www.archive.org/download',
-  sampleAudioStoragePrefix: 'https://ia800301.us.archive.org/7/items',
+  // Placeholders until the service names the sample-audio site; builds set both together.
+  sampleAudioDownloadPrefix: 'http://samples.tolvan.example/download',
+  sampleAudioStoragePrefix: 'https://storage.samples.tolvan.example/7/items',
 };
 
 let current: Settings = { ...defaults };
