@@ -4,6 +4,7 @@ import type {
   NotificationsPort,
   ProgressNotificationRequest,
 } from '../platform/notifications/notifications_port';
+import { CommandQueue } from '../utils/command_queue';
 import { describeError, log, logFailure } from '../utils/logger';
 
 export const NotificationType = {
@@ -50,8 +51,8 @@ export class NotificationService {
   readonly activeNotifications = new Map<number, NotificationType>();
   private readonly _facility: NotificationsPort;
   private readonly _ready: Promise<void>;
-  /** Per id, the last call handed to the facility: the next one for that id waits for it. */
-  private readonly _tails = new Map<number, Promise<void>>();
+  /** Per id, the calls handed to the facility, one after another. */
+  private readonly _queues = new Map<number, CommandQueue>();
 
   constructor(facility: NotificationsPort) {
     this._facility = facility;
@@ -86,15 +87,14 @@ export class NotificationService {
 
   // Calls for one id reach the facility one after another, all after its initialisation, so an
   // update never lands after a newer one and a cancel never overtakes the show before it.
+  // Downloads reuse the smallest free ids, so the queues stay few.
   private _inOrder(id: number, call: () => Promise<void>): Promise<void> {
-    const run = (this._tails.get(id) ?? this._ready).then(call);
-    const settle = (): void => {
-      if (this._tails.get(id) === tail) this._tails.delete(id);
-    };
-    // A failed call must not hold up the next one; its caller hears of it through `run`.
-    const tail: Promise<void> = run.then(settle, settle);
-    this._tails.set(id, tail);
-    return run;
+    let queue = this._queues.get(id);
+    if (queue === undefined) {
+      queue = new CommandQueue(this._ready);
+      this._queues.set(id, queue);
+    }
+    return queue.run(call);
   }
 }
 

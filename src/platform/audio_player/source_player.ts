@@ -1,6 +1,6 @@
 import { PlaybackStatus } from '../../player/model/playback_status';
 import { logFailure } from '../../utils/logger';
-import { CommandQueue } from './command_queue';
+import { CommandQueue } from '../../utils/command_queue';
 import { PlayerEvents } from './player_events';
 
 /**

@@ -1,6 +1,11 @@
 /** Runs commands one after another in the order they were given. */
 export class CommandQueue {
-  private _tail: Promise<unknown> = Promise.resolve();
+  private _tail: Promise<unknown>;
+
+  /** The first command waits for `start`, which must not reject. */
+  constructor(start: Promise<unknown> = Promise.resolve()) {
+    this._tail = start;
+  }
 
   run<T>(command: () => Promise<T> | T): Promise<T> {
     const result = this._tail.then(command);
