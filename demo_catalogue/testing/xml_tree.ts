@@ -1,3 +1,6 @@
+// The server's tests read its feeds with this small reader of their own rather than the app's,
+// so that a fault in the app's parser can neither hide nor fake a fault of the server;
+// app_reading.test.ts is where the two meet.
 import { SaxesParser } from 'saxes';
 
 /** A parsed element with names as written (prefixes kept), as the app's reader sees them. */
