@@ -8,6 +8,7 @@ import {
 } from '../../../modules/tolvan-auth-plugin';
 import { parseJson } from '../../data/codec/json_reader';
 import { writeJson } from '../../data/codec/json_writer';
+import { TOLVAN_AUTH_CHANNEL } from '../../tolvan_auth_plugin/channel_methods';
 import { describeError, logFailure } from '../../utils/logger';
 import type {
   AuthChannelPort,
@@ -27,7 +28,7 @@ export class ExpoAuthChannel implements AuthChannelPort {
   constructor(private readonly module: TolvanAuthPluginModule) {}
 
   openChannel(name: string): MethodChannel {
-    if (name !== 'tolvan_auth_plugin')
+    if (name !== TOLVAN_AUTH_CHANNEL)
       throw new Error(`no native module serves the channel ${name}`);
     return new ExpoMethodChannel(this.module);
   }
