@@ -1,5 +1,5 @@
 import type { LocalePort } from '../platform/locale/locale_port';
-import { resolveLocale } from './locale_resolution';
+import { resolveLocale, sameLocale } from './locale_resolution';
 import type { AppLocale } from './locale_resolution';
 import en from '../../lang/en.json';
 import sl from '../../lang/sl.json';
@@ -43,18 +43,10 @@ function _textOf(value: unknown): string {
   return JSON.stringify(value);
 }
 
-function _sameLocale(a: AppLocale, b: AppLocale): boolean {
-  return (
-    a.languageCode === b.languageCode &&
-    (a.scriptCode ?? null) === (b.scriptCode ?? null) &&
-    (a.countryCode ?? null) === (b.countryCode ?? null)
-  );
-}
-
 /** The loader the shell registers: it answers only for the two supported locales. */
 class _AppLocalizationsDelegate {
   isSupported(locale: AppLocale): boolean {
-    return supportedLocales.some((supported) => _sameLocale(supported, locale));
+    return supportedLocales.some((supported) => sameLocale(supported, locale));
   }
 
   load(locale: AppLocale): Promise<AppLocalizations> {

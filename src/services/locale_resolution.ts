@@ -5,18 +5,19 @@ export type AppLocale = {
   countryCode?: string;
 };
 
-function _fullMatch(supported: AppLocale, wanted: AppLocale): boolean {
+/** The same language, script and country; a code left out matches only a code left out. */
+export function sameLocale(a: AppLocale, b: AppLocale): boolean {
   return (
-    supported.languageCode === wanted.languageCode &&
-    supported.scriptCode === wanted.scriptCode &&
-    supported.countryCode === wanted.countryCode
+    a.languageCode === b.languageCode &&
+    a.scriptCode === b.scriptCode &&
+    a.countryCode === b.countryCode
   );
 }
 
 function _closeMatch(supported: readonly AppLocale[], wanted: AppLocale): AppLocale | undefined {
   const { languageCode, scriptCode, countryCode } = wanted;
   return (
-    supported.find((s) => _fullMatch(s, wanted)) ??
+    supported.find((s) => sameLocale(s, wanted)) ??
     (scriptCode === undefined
       ? undefined
       : supported.find((s) => s.languageCode === languageCode && s.scriptCode === scriptCode)) ??
