@@ -10,16 +10,9 @@ export type QueryParameter = readonly [key: string, value: string];
 
 /** Fails unless the text is an absolute http(s) URI; gives it back unchanged. */
 export function checkAddress(address: unknown): string {
-  if (typeof address !== 'string') throw new CatalogueAddressError(address);
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    // The platform parser's own error says no more than ours.
+  if (typeof address !== 'string' || _httpUrl(address) === undefined) {
     throw new CatalogueAddressError(address);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:')
-    throw new CatalogueAddressError(address);
   return address;
 }
 
@@ -88,17 +81,19 @@ export function isTrustedAddress(
   trusted: readonly string[],
 ): boolean {
   if (AMBIGUOUS.test(address)) return false;
-  const origin = _originOf(address);
-  if (origin === null) return false;
-  return [base, ...trusted].some((candidate) => _originOf(candidate) === origin);
+  const origin = _httpUrl(address)?.origin;
+  if (origin === undefined) return false;
+  return [base, ...trusted].some((candidate) => _httpUrl(candidate)?.origin === origin);
 }
 
-function _originOf(address: string): string | null {
+/** The parsed address when it is an absolute http or https URI. */
+function _httpUrl(address: string): URL | undefined {
+  let url: URL;
   try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+    url = new URL(address);
   } catch {
-    // A text that does not parse has no origin and earns no token.
-    return null;
+    // A text that does not parse is no address: the caller refuses it, or it earns no token.
+    return undefined;
   }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
 }
