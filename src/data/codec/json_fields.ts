@@ -22,6 +22,11 @@ function article(type: JsonTypeName): string {
   return type === 'null' ? 'null' : `${/^[aeiou]/.test(type) ? 'an' : 'a'} ${type}`;
 }
 
+/** A value's JSON type as error messages name it: "a text", "an integer", "null". */
+export function describeJsonType(value: JsonValue): string {
+  return article(jsonTypeOf(value));
+}
+
 // Each reader gives undefined for a missing key or null, the value when its type is right,
 // and throws otherwise: a model read either succeeds whole or fails naming the key.
 function field<T extends JsonValue>(

@@ -1,9 +1,8 @@
-import { readInteger, readText } from '../../codec/json_fields';
+import { describeJsonType, readInteger, readText } from '../../codec/json_fields';
 import { JsonReal, jsonObject, type JsonObject, type JsonValue } from '../../codec/json_value';
 import { settings } from '../../../utils/settings';
 import {
   BookModelReadError,
-  describeJsonType,
   orNull,
   parseDecimalInteger,
   parseDecimalReal,

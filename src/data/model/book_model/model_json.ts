@@ -22,13 +22,6 @@ export function requireText(object: JsonObject, key: string): string {
   throw new BookModelReadError(`"${key}" is required, found ${object.has(key) ? 'null' : 'none'}`);
 }
 
-/** A value's JSON type as error messages name it: "a text", "an integer", "null". */
-export function describeJsonType(value: JsonValue): string {
-  const type = jsonTypeOf(value);
-  if (type === 'null') return type;
-  return `${type === 'integer' || type === 'object' ? 'an' : 'a'} ${type}`;
-}
-
 /**
  * Reads a list of objects under `key`, each with `read`, or undefined when the key is absent.
  * A failure names the element, so a bad chapter deep in a manifest can be found.
