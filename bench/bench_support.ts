@@ -1,4 +1,4 @@
-/** Small timing helpers shared by the benchmarks: best-of-N wall time in milliseconds. */
+/** Small helpers shared by the benchmarks: best-of-N wall time in milliseconds, a clean heap. */
 export function timeBest(runs: number, work: () => void): number {
   let best = Number.POSITIVE_INFINITY;
   for (let i = 0; i < runs; i++) {
@@ -31,4 +31,12 @@ export function ratio(name: string, value: number, goal: number, lowerIsBetter =
     `${name.padEnd(48)} ${value.toFixed(2).padStart(10)} x  (goal ${lowerIsBetter ? '<=' : '>='} ${goal}) ${ok ? 'ok' : 'MISSED'}`,
   );
   return ok;
+}
+
+/**
+ * Collects the garbage before a timing, so that no figure pays for what an earlier phase left;
+ * only under `npm run bench` (--expose-gc), a no-op elsewhere.
+ */
+export function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
 }

@@ -8,9 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { jsonObject, real, type JsonObject } from '../src/data/codec/json_value';
+import { writeJson } from '../src/data/codec/json_writer';
 import { Database } from '../src/data/db/database';
+import { FORMAT_VERSION, metaLine, recordLine } from '../src/data/db/db_lines';
 import { NodeFileSystem } from '../src/platform/file_system/node_file_system';
-import { ratio, report, timeBestAsync } from './bench_support';
+import { collectGarbage, ratio, report, timeBestAsync } from './bench_support';
 
 const LARGE = 100_000;
 const SMALL = 1_000;
@@ -44,9 +46,10 @@ function position(n: number): JsonObject {
 }
 
 async function ourFile(dir: string, count: number): Promise<void> {
-  const lines = ['{"version":1,"format":1}'];
+  const lines = [metaLine({ version: 1, format: FORMAT_VERSION })];
   for (let key = 1; key <= count; key++) {
-    lines.push(`{"key":${key},"store":"read_order","value":${JSON.stringify(chapter(key))}}`);
+    const value = asJson(chapter(key));
+    lines.push(recordLine(key, 'read_order', value, writeJson(value)));
   }
   await writeFile(join(dir, NAME), lines.join('\n') + '\n');
 }
@@ -95,13 +98,8 @@ async function nedbPerSave(path: string, count: number): Promise<number> {
 async function firstCompaction(dir: string): Promise<number> {
   await ourFile(dir, LARGE);
   const db = await openOurs(dir);
-  collect();
+  collectGarbage();
   return timeBestAsync(1, () => db.compact());
-}
-
-// Under `npm run bench` (--expose-gc) each phase starts on a collected heap.
-function collect(): void {
-  (globalThis as { gc?: () => void }).gc?.();
 }
 
 async function main(): Promise<void> {
@@ -122,7 +120,7 @@ async function main(): Promise<void> {
     report('  ours: open', oursOpen);
     report('  nedb: load', nedbOpen);
 
-    collect();
+    collectGarbage();
     console.log(`${SAVES} saves of a position record`);
     const oursSmall = await oursPerSave(dir, SMALL);
     const oursLarge = await oursPerSave(dir, LARGE);
@@ -133,7 +131,7 @@ async function main(): Promise<void> {
     report(`  nedb: per save at ${SMALL}`, nedbSmall);
     report(`  nedb: per save at ${LARGE}`, nedbLarge);
 
-    collect();
+    collectGarbage();
     console.log(`compaction of ${LARGE} records`);
     let oursFirst = Infinity;
     for (let run = 0; run < RUNS; run++)

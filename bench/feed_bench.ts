@@ -15,7 +15,7 @@ import { SaxesParser } from 'saxes';
 import { Feed } from '../src/data/model/feed_model/feed';
 import { parseXml } from '../src/data/model/feed_model/xml_tree';
 import { configureSettings } from '../src/utils/settings';
-import { ratio, report, timeBest, timeBestAsync } from './bench_support';
+import { collectGarbage, ratio, report, timeBest, timeBestAsync } from './bench_support';
 
 const BASE = 'https://katalog.example';
 const ENTRIES = 1000;
@@ -60,11 +60,6 @@ export function catalogueFeed(entries = ENTRIES): string {
   );
 }
 
-// A collection between timings keeps one parser's garbage out of the next one's figure.
-function collect(): void {
-  (globalThis as { gc?: () => void }).gc?.();
-}
-
 function bareSaxes(text: string): void {
   new SaxesParser({ xmlns: false }).write(text).close();
 }
@@ -95,19 +90,19 @@ export async function runFeedBench(): Promise<boolean> {
   console.log(
     `feed of ${ENTRIES} entries, ${(text.length / 1024).toFixed(0)} KiB of text; best of ${RUNS}`,
   );
-  collect();
+  collectGarbage();
   const bare = timeBest(RUNS, () => bareSaxes(text));
-  collect();
+  collectGarbage();
   const handled = timeBest(RUNS, () => saxesWithHandlers(text));
-  collect();
+  collectGarbage();
   const tree = timeBest(RUNS, () => parseXml(text));
-  collect();
+  collectGarbage();
   const ours = timeBest(RUNS, () => Feed.parse(text));
-  collect();
+  collectGarbage();
   const peerNypl = await timeBestAsync(RUNS, async () => {
     await opdsFeedParser.parse(text);
   });
-  collect();
+  collectGarbage();
   const peerR2 = timeBest(RUNS, () => r2(text));
   restore();
 

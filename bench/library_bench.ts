@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { writeJson } from '../src/data/codec/json_writer';
 import type { JsonValue } from '../src/data/codec/json_value';
+import { FORMAT_VERSION, metaLine, recordLine } from '../src/data/db/db_lines';
 import {
   LIBRARY_DATABASE_FILE,
   LocalStorageRepository,
@@ -13,19 +14,19 @@ import {
 import { BookCompanion } from '../src/data/model/book_model/book_companion';
 import { NodeFileSystem } from '../src/platform/file_system/node_file_system';
 import { manifestBook } from '../test/fixtures/library_books';
-import { report } from './bench_support';
+import { collectGarbage, report } from './bench_support';
 
 const BOOKS = 500;
 const FILES_PER_BOOK = 40;
 const GOAL_MS = 50;
 
-function recordLine(key: number, store: string, value: JsonValue): string {
-  return `{"key":${key},"store":"${store}","value":${writeJson(value)}}`;
+function line(key: number, store: string, value: JsonValue): string {
+  return recordLine(key, store, value, writeJson(value));
 }
 
 // The file that adding the books one by one would leave, written at once to keep set-up short.
 function libraryFile(): string {
-  const lines = ['{"version":1,"format":1}'];
+  const lines = [metaLine({ version: 1, format: FORMAT_VERSION })];
   let fileKey = 0;
   for (let n = 1; n <= BOOKS; n++) {
     const files = Array.from(
@@ -33,11 +34,11 @@ function libraryFile(): string {
       (_, i) => `https://example.org/books/${n}/part-${i + 1}.mp3`,
     );
     const book = manifestBook({ identifier: `urn:bench:${n}`, title: `Knjiga ${n}`, files });
-    lines.push(recordLine(n, 'books', book.toJson()));
+    lines.push(line(n, 'books', book.toJson()));
     for (const chapter of book.readingOrder ?? []) {
-      lines.push(recordLine(++fileKey, 'read_order', chapter.toJson(n)));
+      lines.push(line(++fileKey, 'read_order', chapter.toJson(n)));
     }
-    lines.push(recordLine(n, 'read_progress', new BookCompanion().toMap()));
+    lines.push(line(n, 'read_progress', new BookCompanion().toMap()));
   }
   return lines.join('\n') + '\n';
 }
@@ -52,8 +53,7 @@ async function main(): Promise<void> {
     let files = 0;
     let ms = Number.POSITIVE_INFINITY;
     for (let run = 0; run < 15; run++) {
-      // Each run starts on a clean heap, so no run pays for the garbage of the one before.
-      (globalThis as { gc?: () => void }).gc?.();
+      collectGarbage();
       const start = process.hrtime.bigint();
       const books = await library.getBooks();
       ms = Math.min(ms, Number(process.hrtime.bigint() - start) / 1e6);
