@@ -48,10 +48,6 @@ export class FakeAuthChannel implements AuthChannelPort, MethodChannel {
     this.handler = handler;
   }
 
-  get hasHandler(): boolean {
-    return this.handler !== null;
-  }
-
   methods(): string[] {
     return this.calls.map((call) => call.method);
   }

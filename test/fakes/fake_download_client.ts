@@ -30,10 +30,6 @@ export class FakeDownloadClient implements DownloadClientPort {
     });
   }
 
-  isRunning(url: string): boolean {
-    return this._running.has(url);
-  }
-
   progress(url: string, received: number, total: number): void {
     this._get(url).onProgress(received, total);
   }

@@ -1,14 +1,10 @@
 import type { DeviceLocale, LocalePort } from '../../src/platform/locale/locale_port';
 
-/** Device locales given as tags ("sl-AT", "en", "sr-Latn-RS"); a test may change them. */
+/** Device locales given as tags ("sl-AT", "en", "sr-Latn-RS"). */
 export class FakeLocale implements LocalePort {
-  private locales: DeviceLocale[];
+  private readonly locales: DeviceLocale[];
 
   constructor(...tags: string[]) {
-    this.locales = tags.map(FakeLocale.parse);
-  }
-
-  setLocales(...tags: string[]): void {
     this.locales = tags.map(FakeLocale.parse);
   }
 
