@@ -15,15 +15,6 @@ export function metaLine(meta: DatabaseMeta): string {
   );
 }
 
-/**
- * The text a record line starts with, up to its value. Record lines are assembled from this
- * and the value's own text, so a compaction copies each value's text instead of writing it anew.
- */
-export function recordLinePrefix(key: RecordKey, store: StoreName): string {
-  const storePart = store === MAIN_STORE ? '' : ',"store":' + writeJson(store);
-  return '{"key":' + writeJson(key) + storePart;
-}
-
 /** A record line; a null value is left out, as the format wants. `valueText` is its JSON text. */
 export function recordLine(
   key: RecordKey,
@@ -31,6 +22,7 @@ export function recordLine(
   value: JsonValue,
   valueText: string,
 ): string {
-  const prefix = recordLinePrefix(key, store);
+  const storePart = store === MAIN_STORE ? '' : ',"store":' + writeJson(store);
+  const prefix = '{"key":' + writeJson(key) + storePart;
   return value === null ? prefix + '}' : prefix + ',"value":' + valueText + '}';
 }

@@ -63,8 +63,8 @@ export class DbStore {
     if (typeof key === 'number' && key > this.lastIntegerKey) this.lastIntegerKey = key;
   }
 
-  /** The key the next added record gets; it is taken only when the record is written. */
-  nextKey(after: number = this.lastIntegerKey): number {
+  /** The first free key after `after`; it is taken only when the record is written. */
+  nextKey(after: number): number {
     let key = after + 1;
     while (this.records.has(key)) key++;
     return key;
