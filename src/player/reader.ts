@@ -27,7 +27,7 @@ import { PlayerStateHandlerMixin } from './player_state_handler_mixin';
 import { PreferenceKeys } from './preference_keys';
 
 /** A killed app loses at most this much listening. */
-export const PERIODIC_SAVE_SECONDS = 30;
+const PERIODIC_SAVE_SECONDS = 30;
 
 export type AudioReaderPorts = {
   createAudioPlayer: AudioPlayerFactory;

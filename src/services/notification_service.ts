@@ -25,10 +25,10 @@ export const DOWNLOAD_CHANNEL: NotificationChannel = {
 };
 
 /** The notifications of one book's downloads form one group. */
-export const DOWNLOAD_GROUP_KEY_PREFIX = 'com.audiobooks.DOWNLOAD_';
+const DOWNLOAD_GROUP_KEY_PREFIX = 'com.audiobooks.DOWNLOAD_';
 
 /** The launcher icon exists in every Android build, so no notification fails for a missing icon. */
-export const NOTIFICATION_ICON = 'ic_launcher';
+const NOTIFICATION_ICON = 'ic_launcher';
 
 const INIT_OPTIONS: NotificationInitOptions = {
   androidDefaultSmallIcon: NOTIFICATION_ICON,

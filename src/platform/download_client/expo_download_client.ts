@@ -20,7 +20,7 @@ export class ExpoDownloadClient implements DownloadClientPort {
       });
     } catch (error) {
       throw new DownloadError(url, describeError(error), {
-        status: statusOf(error),
+        status: _statusOf(error),
         cause: error,
       });
     }
@@ -31,7 +31,7 @@ export class ExpoDownloadClient implements DownloadClientPort {
  * The native error names the status when the server refused: Android says "response has
  * status: 404", iOS "response has status 404" or "server returned HTTP 404".
  */
-export function statusOf(error: unknown): number | undefined {
+function _statusOf(error: unknown): number | undefined {
   const match = /(?:response has status:?|returned HTTP) (\d{3})\b/.exec(describeError(error));
   return match === null ? undefined : Number(match[1]);
 }

@@ -18,7 +18,7 @@ export async function fetchInto(
   fetchFunction: FetchFunction = fetch,
 ): Promise<void> {
   const response = await _get(url, fetchFunction);
-  const total = contentLength(response.headers);
+  const total = _contentLength(response.headers);
   let received = 0;
   try {
     if (response.body === null) throw new Error('the answer has no body');
@@ -42,7 +42,7 @@ export async function fetchInto(
 }
 
 /** The announced size, or -1 when the answer gives none that can be read. */
-export function contentLength(headers: Headers): number {
+function _contentLength(headers: Headers): number {
   const text = headers.get('content-length');
   if (text === null || !/^\d+$/.test(text.trim())) return -1;
   const length = Number(text.trim());
