@@ -1,17 +1,9 @@
-import { startDemoCatalogue, type DemoCatalogue } from '../test/support/demo_server';
+import { demoCatalogueForSuite } from '../test/support/demo_server';
 import { fetchEntries, linkWithRel } from './testing/feed_view';
 import { bearer, rawRequest, type RawAnswer } from './testing/http_client';
 import { DECOY_ADDRESSES, QUIT_ADDRESS } from './web_pages';
 
-let demo: DemoCatalogue;
-
-beforeAll(async () => {
-  demo = await startDemoCatalogue();
-});
-
-afterAll(() => demo.stop());
-
-beforeEach(() => demo.reset());
+const demo = demoCatalogueForSuite();
 
 function get(
   path: string,

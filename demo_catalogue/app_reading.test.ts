@@ -3,27 +3,23 @@ import { Book } from '../src/data/model/book_model/book';
 import { Feed } from '../src/data/model/feed_model/feed';
 import { bookExt } from '../src/utils/extensions';
 import { configureSettings } from '../src/utils/settings';
-import { startDemoCatalogue, type DemoCatalogue } from '../test/support/demo_server';
+import { demoCatalogueForSuite } from '../test/support/demo_server';
 import { findTitle } from './fixtures/catalogue_data';
 import { FORMATS } from './fixtures/types';
 import { crawlFeeds } from './testing/crawl';
 import { bearer, rawRequest } from './testing/http_client';
 
-let demo: DemoCatalogue;
+const demo = demoCatalogueForSuite();
 let parsed: { url: string; feed: Feed }[];
 let restoreSettings: () => void;
 
 beforeAll(async () => {
-  demo = await startDemoCatalogue();
   restoreSettings = configureSettings({ catalogueBaseUrl: demo.baseUrl });
   const feeds = await crawlFeeds(demo.baseUrl, demo.token);
   parsed = feeds.map(({ url, text }) => ({ url, feed: Feed.parse(text) }));
 });
 
-afterAll(async () => {
-  restoreSettings();
-  await demo.stop();
-});
+afterAll(() => restoreSettings());
 
 const TITLE_ID = 'urn:tolvan:demo:title:';
 

@@ -1,13 +1,7 @@
-import { startDemoCatalogue, type DemoCatalogue } from '../test/support/demo_server';
+import { demoCatalogueForSuite } from '../test/support/demo_server';
 import { fetchEntries, linkWithRel, type EntryView } from './testing/feed_view';
 
-let demo: DemoCatalogue;
-
-beforeAll(async () => {
-  demo = await startDemoCatalogue();
-});
-
-afterAll(() => demo.stop());
+const demo = demoCatalogueForSuite();
 
 function entries(path: string): Promise<EntryView[]> {
   return fetchEntries(demo.baseUrl, demo.token, path);

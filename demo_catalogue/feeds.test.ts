@@ -1,4 +1,4 @@
-import { startDemoCatalogue, type DemoCatalogue } from '../test/support/demo_server';
+import { demoCatalogueForSuite } from '../test/support/demo_server';
 import { crawlFeeds, type CrawledFeed } from './testing/crawl';
 import { bearer, rawRequest } from './testing/http_client';
 import { childrenNamed, descendants, parseXml, type XmlNode } from './testing/xml_tree';
@@ -11,15 +11,12 @@ type Manifest = {
 };
 type Toc = { href: string; title: string; children?: Toc[] };
 
-let demo: DemoCatalogue;
+const demo = demoCatalogueForSuite();
 let feeds: CrawledFeed[];
 
 beforeAll(async () => {
-  demo = await startDemoCatalogue();
   feeds = await crawlFeeds(demo.baseUrl, demo.token);
 });
-
-afterAll(() => demo.stop());
 
 function firstText(entry: XmlNode, name: string): string | undefined {
   return descendants(entry, name)[0]?.text;

@@ -1,18 +1,10 @@
-import { startDemoCatalogue, type DemoCatalogue } from '../test/support/demo_server';
+import { demoCatalogueForSuite } from '../test/support/demo_server';
 import { startCatalogueServer } from './server';
 import { bearer, rawRequest, type RawAnswer } from './testing/http_client';
 import { isStrictXml } from './testing/xml_tree';
 
 const SECRET = 's3cret-token-for-tests';
-let demo: DemoCatalogue;
-
-beforeAll(async () => {
-  demo = await startDemoCatalogue({ token: SECRET });
-});
-
-afterAll(() => demo.stop());
-
-beforeEach(() => demo.reset());
+const demo = demoCatalogueForSuite({ token: SECRET });
 
 function get(
   path: string,

@@ -1,17 +1,9 @@
-import { startDemoCatalogue, type DemoCatalogue } from '../test/support/demo_server';
+import { demoCatalogueForSuite, startDemoCatalogue } from '../test/support/demo_server';
 import { bearer, rawRequest, type RawAnswer } from './testing/http_client';
 import { isStrictXml } from './testing/xml_tree';
 
 const SECRET = 'never-in-the-log-7Q';
-let demo: DemoCatalogue;
-
-beforeAll(async () => {
-  demo = await startDemoCatalogue({ token: SECRET });
-});
-
-afterAll(() => demo.stop());
-
-beforeEach(() => demo.reset());
+const demo = demoCatalogueForSuite({ token: SECRET });
 
 function get(path: string, headers: Record<string, string> = bearer(SECRET)): Promise<RawAnswer> {
   return rawRequest(demo.baseUrl, path, headers);

@@ -41,3 +41,32 @@ export async function startDemoCatalogue(
     stop: () => server.close(),
   };
 }
+
+/**
+ * One demo catalogue for the whole suite, put back as it started before each test. Its members
+ * reach the running catalogue, so the value can be taken at the top of a test file.
+ */
+export function demoCatalogueForSuite(options: DemoCatalogueOptions = {}): DemoCatalogue {
+  let running: DemoCatalogue | undefined;
+  const current = (): DemoCatalogue => {
+    if (running === undefined) throw new Error('The demo catalogue has not started');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startDemoCatalogue(options);
+  });
+  afterAll(() => running?.stop());
+  beforeEach(() => current().reset());
+  return {
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    get token() {
+      return current().token;
+    },
+    requests: () => current().requests(),
+    injectFault: (path, fault) => current().injectFault(path, fault),
+    reset: () => current().reset(),
+    stop: () => current().stop(),
+  };
+}

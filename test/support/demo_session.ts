@@ -2,7 +2,7 @@ import { TolvanAuthPlugin } from '../../src/tolvan_auth_plugin/tolvan_auth_plugi
 import { setLogSink } from '../../src/utils/logger';
 import { configureSettings } from '../../src/utils/settings';
 import { FakeAuthChannel } from '../fakes/fake_auth_channel';
-import { startDemoCatalogue, type DemoCatalogue } from './demo_server';
+import { demoCatalogueForSuite, type DemoCatalogue } from './demo_server';
 
 /** What each test of a suite gets: the running catalogue, a fresh native side and the log. */
 export type DemoSession = {
@@ -18,25 +18,18 @@ export type DemoSession = {
  * points the app's catalogue address at it and gives the app a native side with its token.
  */
 export function demoCatalogueSession(): DemoSession {
-  let demo: DemoCatalogue | undefined;
+  const demo = demoCatalogueForSuite();
   let native = new FakeAuthChannel();
   let logLines: string[] = [];
   const restores: (() => void)[] = [];
 
-  beforeAll(async () => {
-    demo = await startDemoCatalogue();
-  });
-  afterAll(() => demo?.stop());
-
   beforeEach(() => {
-    const running = session.demo;
-    running.reset();
-    native = new FakeAuthChannel().tokens(running.token);
+    native = new FakeAuthChannel().tokens(demo.token);
     TolvanAuthPlugin.attach(native);
     const lines: string[] = [];
     logLines = lines;
     restores.push(
-      configureSettings({ catalogueBaseUrl: running.baseUrl, trustedCatalogueOrigins: [] }),
+      configureSettings({ catalogueBaseUrl: demo.baseUrl, trustedCatalogueOrigins: [] }),
     );
     restores.push(setLogSink((line) => lines.push(line)));
   });
@@ -45,10 +38,7 @@ export function demoCatalogueSession(): DemoSession {
   });
 
   const session: DemoSession = {
-    get demo(): DemoCatalogue {
-      if (demo === undefined) throw new Error('The demo catalogue has not started');
-      return demo;
-    },
+    demo,
     get native(): FakeAuthChannel {
       return native;
     },
