@@ -4,7 +4,7 @@ import type { Entry } from './model/feed_model/entry';
 import { Repository } from './model/repo_model/repository';
 import { settings } from '../utils/settings';
 
-export const AUDIO_FEED_PATH = '/opds/audio';
+const AUDIO_FEED_PATH = '/opds/audio';
 
 /** An audio-feed entry that does not say where its manifest is. */
 export class EntryWithoutManifestError extends Error {

@@ -5,7 +5,7 @@ import type { RecordKey, StoreName } from './db_types';
 export type StoredRecord = { value: JsonValue; line: string };
 
 /** Integers before texts; integers by number, texts by code unit. */
-export function compareKeys(a: RecordKey, b: RecordKey): number {
+function compareKeys(a: RecordKey, b: RecordKey): number {
   if (typeof a === 'number') {
     return typeof b === 'number' ? a - b : -1;
   }
