@@ -3,6 +3,7 @@ import type {
   NotificationsPort,
   ProgressNotificationRequest,
 } from '../../src/platform/notifications/notifications_port';
+import { settle } from '../support/settle';
 
 export type FakeNotificationCall =
   | { kind: 'initialise'; options: NotificationInitOptions }
@@ -51,9 +52,9 @@ export class FakeNotifications implements NotificationsPort {
     this.shown.delete(id);
   }
 
-  /** Lets every pending promise step run: a macrotask comes only after all microtasks. */
+  /** Lets every pending promise step run, so the notifications shown meanwhile are in. */
   settle(): Promise<void> {
-    return new Promise((resolve) => setImmediate(resolve));
+    return settle();
   }
 
   get shows(): ProgressNotificationRequest[] {

@@ -9,6 +9,7 @@ import { FakeAudioPlayer } from '../fakes/fake_audio_player';
 import { FakeNotifications } from '../fakes/fake_notifications';
 import { FakePreferences } from '../fakes/fake_preferences';
 import { startDemoCatalogue, type DemoCatalogue } from '../support/demo_server';
+import { settle } from '../support/settle';
 import { jsonObject, real } from '../../src/data/codec/json_value';
 import { OPDSHelper } from '../../src/data/helpers/opds_helper';
 import { LiveData } from '../../src/data/model/app_model/live_data';
@@ -85,10 +86,8 @@ function nextCurrentBook(manager: TolvanDataManager): Promise<Book | undefined> 
   return new Promise((resolve) => manager.currentBook.addChangeListener(resolve));
 }
 
-const tick = () => new Promise((resolve) => setImmediate(resolve));
-
 async function downloadEnds(service: FileService, url: string): Promise<void> {
-  while (service.downloads.has(url)) await tick();
+  while (service.downloads.has(url)) await settle();
 }
 
 describe('listening to a library book over the demo catalogue', () => {
@@ -132,7 +131,7 @@ describe('listening to a library book over the demo catalogue', () => {
 
     // The library tile: the book read afresh goes into the current book.
     const book = manager.setCurrentBook((await manager.getBookByID(key)) as Book);
-    await tick();
+    await settle();
     const url = book.readingOrder?.[0].href as string;
     expect(audio.commands).toEqual([`play ${url} remote ${MEETING.start + 1}`]);
 
@@ -176,7 +175,7 @@ describe('listening to a library book over the demo catalogue', () => {
       new FakePreferences({ [PreferenceKeys.OFFLINE_READING]: true }),
     );
     later.setCurrentBook(restarted);
-    await tick();
+    await settle();
     expect(offline.audio.commands).toEqual([`play ${localPath} local ${MEETING.start + 4}`]);
   });
 
