@@ -29,7 +29,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
-      testTimeout: 60000,
+      setupFilesAfterEnv: ['<rootDir>/e2e/browser_setup.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
