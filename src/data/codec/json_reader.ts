@@ -87,7 +87,7 @@ class Parser {
   }
 
   private object(): JsonObject {
-    const result: JsonObject = new Map();
+    const result = new Map<string, JsonValue>();
     this.pos++;
     this.skipSpace();
     if (this.text.charCodeAt(this.pos) === CLOSE_BRACE) {

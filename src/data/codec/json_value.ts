@@ -6,9 +6,11 @@
  * - real: a `JsonReal`, which is written with a fraction part or an exponent (0.0, never 0);
  * - object: a `Map`, so key order is kept and "__proto__" is an ordinary key.
  */
-export type JsonValue = null | boolean | string | number | JsonReal | JsonValue[] | JsonObject;
+export type JsonValue =
+  null | boolean | string | number | JsonReal | readonly JsonValue[] | JsonObject;
 
-export type JsonObject = Map<string, JsonValue>;
+/** Read-only to its holders: a value may be shared, as the library shares its records. */
+export type JsonObject = ReadonlyMap<string, JsonValue>;
 
 export class JsonReal {
   constructor(readonly value: number) {}

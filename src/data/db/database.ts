@@ -1,7 +1,6 @@
 import { isJsonObject, type JsonValue } from '../codec/json_value';
 import type { FileSystemPort } from '../../platform/file_system/file_system_port';
 import { describeError, log } from '../../utils/logger';
-import { cloneJson } from './clone_json';
 import { DatabaseFileError } from './db_errors';
 import { readFileContent } from './db_file_reader';
 import { FORMAT_VERSION, metaLine } from './db_lines';
@@ -95,14 +94,14 @@ export class Database {
     return this.exclusive(async () => {
       const write = prepareWrite(store, key, value);
       await this.commit([write]);
-      return cloneJson(write.record.value);
+      return write.record.value;
     });
   }
 
-  /** The record's value, or undefined when there is no such record. */
+  /** The record's value, shared with every reader (JSON values are read-only), or undefined. */
   async get(store: string, key: RecordKey): Promise<JsonValue | undefined> {
     const record = this.stores.get(store)?.get(key);
-    return record === undefined ? undefined : cloneJson(record.value);
+    return record === undefined ? undefined : record.value;
   }
 
   /** The matching records in ascending key order; without a filter, all of them. */
@@ -111,13 +110,13 @@ export class Database {
     if (target === undefined) return [];
     if (filter !== undefined && 'key' in filter) {
       const record = target.get(filter.key);
-      return record === undefined ? [] : [{ key: filter.key, value: cloneJson(record.value) }];
+      return record === undefined ? [] : [{ key: filter.key, value: record.value }];
     }
     const found: DatabaseRecord[] = [];
     for (const key of target.sortedKeys()) {
       const value = (target.get(key) as StoredRecord).value;
       if (filter === undefined || fieldEquals(value, filter.field, filter.equals)) {
-        found.push({ key, value: cloneJson(value) });
+        found.push({ key, value });
       }
     }
     return found;
