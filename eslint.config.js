@@ -5,12 +5,62 @@ const tseslint = require('typescript-eslint');
 // Folders of the catalogue, library and playback core: no UI toolkit, no Expo library,
 // no screen and no platform adapter may be imported there; ports come in by constructor.
 const coreFiles = [
-  'src/data/**/*.ts',
-  'src/managers/**/*.ts',
-  'src/player/**/*.ts',
-  'src/services/**/*.ts',
-  'src/tolvan_auth_plugin/**/*.ts',
-  'src/utils/**/*.ts',
+  'src/data/**/*.{ts,tsx}',
+  'src/managers/**/*.{ts,tsx}',
+  'src/player/**/*.{ts,tsx}',
+  'src/services/**/*.{ts,tsx}',
+  'src/tolvan_auth_plugin/**/*.{ts,tsx}',
+  'src/utils/**/*.{ts,tsx}',
+];
+
+// The shell's views that the app's layout keeps in src/utils beside the core's helpers: the
+// theme, the splash gate and the page transitions. They may use the UI toolkit; nothing else
+// in src/utils may.
+const screenFilesInUtils = [
+  'src/utils/theme.ts',
+  'src/utils/init_consumer.tsx',
+  'src/utils/splash_view.tsx',
+  'src/utils/animations/**',
+];
+
+const classMembers = [
+  'classProperty',
+  'classMethod',
+  'accessor',
+  'autoAccessor',
+  'parameterProperty',
+];
+
+// One naming rule: a leading "_" marks a private class member, and nothing else at the top of
+// a module, but the few names the app's design gives with one. Inside a function, a helper may
+// keep the "_" of the design's private operations (`_refresh`, `_addToLibrary`).
+const designNamesWithUnderscore = '^(_AppLocalizationsDelegate|_getLinkByType)$';
+const namingRule = [
+  'error',
+  {
+    selector: ['variable', 'function', 'typeLike'],
+    filter: { regex: designNamesWithUnderscore, match: true },
+    format: null,
+  },
+  {
+    selector: classMembers,
+    modifiers: ['private'],
+    format: ['camelCase'],
+    leadingUnderscore: 'require',
+  },
+  { selector: classMembers, format: ['camelCase', 'UPPER_CASE'], leadingUnderscore: 'forbid' },
+  {
+    selector: ['variable', 'function'],
+    modifiers: ['global'],
+    format: ['camelCase', 'UPPER_CASE', 'PascalCase'],
+    leadingUnderscore: 'forbid',
+  },
+  {
+    selector: ['variable', 'function'],
+    format: ['camelCase', 'UPPER_CASE', 'PascalCase'],
+    leadingUnderscore: 'allow',
+  },
+  { selector: 'typeLike', format: ['PascalCase'], leadingUnderscore: 'forbid' },
 ];
 
 module.exports = defineConfig([
@@ -41,6 +91,7 @@ module.exports = defineConfig([
       // `as const` objects share their name with their type; TypeScript itself catches real clashes.
       '@typescript-eslint/no-redeclare': 'off',
       'no-redeclare': 'off',
+      '@typescript-eslint/naming-convention': namingRule,
     },
   },
   {
@@ -65,7 +116,7 @@ module.exports = defineConfig([
   },
   {
     files: coreFiles,
-    ignores: ['**/*.test.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...screenFilesInUtils],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -81,7 +132,7 @@ module.exports = defineConfig([
             },
             { group: ['**/ui/**', '**/main/**'], message: 'The core never imports screens.' },
             {
-              regex: '(^|/)platform/(?!(.*/)?[a-z_]+_port$)',
+              regex: '(^|/)platform/(?!((.*/)?[a-z_]+_port|platform_types)$)',
               message: 'The core takes ports by constructor, never an adapter.',
             },
           ],

@@ -1,5 +1,6 @@
-// Three projects: the core runs in plain Node with fakes (no module mocks), while
-// components and platform twins run under the jest-expo presets for their platform.
+// Four projects: the core runs in plain Node with fakes (no module mocks); components and
+// platform twins run under the jest-expo presets for their platform; the browser suites drive
+// Debian's Chromium.
 const rnTransformIgnore = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@notifee|standard-navigation))',
   '/node_modules/react-native-reanimated/plugin/',
@@ -40,6 +41,7 @@ module.exports = {
       testMatch: [
         '**/src/ui/**/*.test.ts?(x)',
         '**/src/main/**/*.test.ts?(x)',
+        '**/src/utils/**/*.test.tsx',
         '**/*.native.test.ts?(x)',
         '**/App.test.tsx',
       ],

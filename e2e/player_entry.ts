@@ -65,7 +65,7 @@ async function start(manifest: string, chapter: number, progress: number): Promi
   companion = new BookCompanion();
   companion.goToChapter(chapter);
   companion.updateProgress(progress);
-  companion.addListener(() => {
+  companion.subscribe(() => {
     if (companion !== undefined && chapters.at(-1) !== companion.chapter) {
       chapters.push(companion.chapter);
     }

@@ -101,10 +101,12 @@ describe('AppLocalizations', () => {
   it('reads other JSON values as their text and gives nothing for a missing key', async () => {
     const assets = new Map([['lang/en.json', { count: 5, flag: true, ok: 'OK' }]]);
     const table = await new AppLocalizations(enUS, assets).load();
-    expect(table.translate('count')).toBe('5');
-    expect(table.translate('flag')).toBe('true');
-    expect(table.translate('missing')).toBeUndefined();
-    expect(table.translate('constructor')).toBeUndefined();
+    // Keys the shipped tables lack, so the type check has to be told to let them through.
+    const anyKey = (key: string) => key as StringKey;
+    expect(table.translate(anyKey('count'))).toBe('5');
+    expect(table.translate(anyKey('flag'))).toBe('true');
+    expect(table.translate(anyKey('missing'))).toBeUndefined();
+    expect(table.translate(anyKey('constructor'))).toBeUndefined();
   });
 
   it.each([

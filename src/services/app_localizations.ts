@@ -1,4 +1,5 @@
 import type { LocalePort } from '../platform/locale/locale_port';
+import type { StringKey } from './string_keys';
 import { resolveLocale, sameLocale } from './locale_resolution';
 import type { AppLocale } from './locale_resolution';
 import en from '../../lang/en.json';
@@ -87,7 +88,7 @@ export class AppLocalizations {
   }
 
   /** The text of the key, or undefined when the table lacks it. */
-  translate(key: string): string | undefined {
+  translate(key: StringKey): string | undefined {
     return this.localizedStrings.get(key);
   }
 }

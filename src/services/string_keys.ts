@@ -27,3 +27,6 @@ export const StringKey = {
   SUCCESS_RETURN_BOOK: 'success_return_book',
   TABLE_OF_FILES: 'table_of_files',
 } as const;
+
+/** One key of the string tables; a text lookup takes nothing else, so a typo fails the build. */
+export type StringKey = (typeof StringKey)[keyof typeof StringKey];

@@ -3,6 +3,7 @@ import { AudioChapter } from '../data/model/book_model/chapter';
 import { Metadata } from '../data/model/book_model/metadata';
 import { TocItem } from '../data/model/book_model/toc';
 import { AppLocalizations } from '../services/app_localizations';
+import type { StringKey } from '../services/string_keys';
 import {
   bookExt,
   durationToString,
@@ -203,7 +204,8 @@ describe('ProviderExtensions.getString', () => {
   it('gives the text of the table in scope, and none without a table or key', async () => {
     const table = await new AppLocalizations({ languageCode: 'sl', countryCode: 'SI' }).load();
     expect(ProviderExtensions.getString(table, 'show_all')).toBe('Prikaži vse');
-    expect(ProviderExtensions.getString(table, 'no_such_key')).toBeUndefined();
+    // A key the tables lack can only arrive past the type check, from outside the app's code.
+    expect(ProviderExtensions.getString(table, 'no_such_key' as StringKey)).toBeUndefined();
     expect(ProviderExtensions.getString(undefined, 'show_all')).toBeUndefined();
   });
 });

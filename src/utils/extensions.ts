@@ -1,6 +1,7 @@
 import type { Book } from '../data/model/book_model/book';
 import type { TocItem } from '../data/model/book_model/toc';
 import type { AppLocalizations } from '../services/app_localizations';
+import type { StringKey } from '../services/string_keys';
 
 /** A colour as a 32-bit ARGB value: alpha in the high byte, then red, green and blue. */
 export type ArgbColor = number;
@@ -89,7 +90,7 @@ function _sectionEnd(book: Book, section: TocItem, next: TocItem | undefined): n
 /** A book's playable sections, and where each lies and how long it lasts. */
 export const bookExt = { getSections, getFileOrderSection, getChapterDuration } as const;
 
-function getString(table: AppLocalizations | undefined, key: string): string | undefined {
+function getString(table: AppLocalizations | undefined, key: StringKey): string | undefined {
   return table?.translate(key);
 }
 

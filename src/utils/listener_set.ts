@@ -2,6 +2,9 @@ import { describeError, log } from './logger';
 
 export type Listener<T> = (value: T) => void;
 
+/** Ends one registration; calling it again does nothing. */
+export type Unsubscribe = () => void;
+
 /**
  * The listeners of one kind of event. Each `add` is a registration of its own, so the same
  * function may listen twice and leave once.
@@ -13,7 +16,7 @@ export class ListenerSet<T> {
   constructor(private readonly _what: string) {}
 
   /** Registers `listener`; the answer removes exactly this registration. */
-  add(listener: Listener<T>): () => void {
+  add(listener: Listener<T>): Unsubscribe {
     const entry: Listener<T> = (value) => listener(value);
     this._entries.add(entry);
     return () => {

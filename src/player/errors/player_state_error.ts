@@ -1,9 +1,10 @@
+import { StringKey } from '../../services/string_keys';
 import { PlayerError } from './player_error';
 
 /** String-table keys of the engine's own refusals. */
 export const PlayerStateErrorKey = {
-  OFFLINE_PLAY_ERROR: 'offline_play_error',
-  OFFLINE_NAVIGATION_ERROR: 'offline_navigation_error',
+  OFFLINE_PLAY_ERROR: StringKey.OFFLINE_PLAY_ERROR,
+  OFFLINE_NAVIGATION_ERROR: StringKey.OFFLINE_NAVIGATION_ERROR,
 } as const;
 
 export type PlayerStateErrorKey = (typeof PlayerStateErrorKey)[keyof typeof PlayerStateErrorKey];

@@ -1,4 +1,5 @@
-import { ChangeNotifier } from '../book_model/change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
+import type { Unsubscribe } from '../../../utils/listener_set';
 
 /** Told the value held after a change; undefined when the holder is empty. */
 export type ChangeListener<T> = (value: T | undefined) => void;
@@ -17,9 +18,9 @@ export class LiveData<T> extends ChangeNotifier {
     return this._value;
   }
 
-  /** The listener stays for the holder's whole life and hears the value held after each change. */
-  addChangeListener(listener: ChangeListener<T>): void {
-    this.addListener(() => listener(this._value));
+  /** `listener` hears the value held after each change until the answer removes it. */
+  addChangeListener(listener: ChangeListener<T>): Unsubscribe {
+    return this.subscribe(() => listener(this._value));
   }
 
   /** Stores the value and notifies only when it differs from the held one; answers `value`. */

@@ -52,7 +52,7 @@ describe('BookCompanion reading and writing', () => {
 describe('BookCompanion moves', () => {
   const heard = (companion: BookCompanion) => {
     const seen: number[][] = [];
-    companion.addListener(() => seen.push([companion.chapter, companion.chapterProgress]));
+    companion.subscribe(() => seen.push([companion.chapter, companion.chapterProgress]));
     return seen;
   };
 
@@ -114,9 +114,9 @@ describe('BookCompanion listeners', () => {
   it('calls listeners in the order they were added', () => {
     const companion = new BookCompanion();
     const order: string[] = [];
-    companion.addListener(() => order.push('a'));
+    companion.subscribe(() => order.push('a'));
     companion.subscribe(() => order.push('b'));
-    companion.addListener(() => order.push('c'));
+    companion.subscribe(() => order.push('c'));
     companion.goToChapter(1);
     expect(order).toEqual(['a', 'b', 'c']);
   });
@@ -124,14 +124,13 @@ describe('BookCompanion listeners', () => {
   it('skips a listener removed during a notification and waits with one added', () => {
     const companion = new BookCompanion();
     const order: string[] = [];
-    const second = () => order.push('second');
-    const late = () => order.push('late');
-    companion.addListener(() => {
+    let leaveSecond = () => {};
+    companion.subscribe(() => {
       order.push('first');
-      companion.removeListener(second);
-      companion.addListener(late);
+      leaveSecond();
+      companion.subscribe(() => order.push('late'));
     });
-    companion.addListener(second);
+    leaveSecond = companion.subscribe(() => order.push('second'));
 
     companion.goToChapter(1);
     expect(order).toEqual(['first']);
@@ -143,10 +142,10 @@ describe('BookCompanion listeners', () => {
     try {
       const companion = new BookCompanion();
       let heard = false;
-      companion.addListener(() => {
+      companion.subscribe(() => {
         throw new Error('view gone');
       });
-      companion.addListener(() => (heard = true));
+      companion.subscribe(() => (heard = true));
       companion.updateProgress(3);
       expect([heard, lines]).toEqual([true, ['Change listener failed: view gone']]);
     } finally {

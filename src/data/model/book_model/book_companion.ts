@@ -1,6 +1,6 @@
 import { readInteger, readReal } from '../../codec/json_fields';
 import { jsonObject, real, type JsonObject, type JsonValue } from '../../codec/json_value';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import { requireObject } from './model_json';
 
 /**
