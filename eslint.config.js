@@ -132,7 +132,8 @@ module.exports = defineConfig([
             },
             { group: ['**/ui/**', '**/main/**'], message: 'The core never imports screens.' },
             {
-              regex: '(^|/)platform/(?!((.*/)?[a-z_]+_port|platform_types)$)',
+              // A port's error classes are part of its contract: callers must recognise them.
+              regex: '(^|/)platform/(?!((.*/)?[a-z_]+_(port|errors)|platform_types)$)',
               message: 'The core takes ports by constructor, never an adapter.',
             },
           ],

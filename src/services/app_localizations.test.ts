@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { FakeLocale } from '../../test/fakes/fake_locale';
 import en from '../../lang/en.json';
 import sl from '../../lang/sl.json';
-import { AppLocalizations, appLocaleOf, StringTableError } from './app_localizations';
+import { AppLocalizations, appLocaleOf } from './app_localizations';
+import { StringTableError } from './app_localizations_errors';
 import type { AppLocale } from './app_localizations';
 import { StringKey } from './string_keys';
 
@@ -40,19 +41,19 @@ const tableKeys = [
   'table_of_files',
 ];
 
-function _sourceFiles(dir: string): string[] {
+function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return _sourceFiles(path);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
     return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
   });
 }
 
 // Keys written out where a text is looked up, in getString(context, 'key') or translate('key').
-function _literalKeysInSource(): string[] {
+function literalKeysInSource(): string[] {
   const lookups = /(?:getString\([^,()]+,|translate\()\s*['"]([^'"]+)['"]/g;
   const sourceRoot = join(__dirname, '..');
-  return _sourceFiles(sourceRoot).flatMap((file) =>
+  return sourceFiles(sourceRoot).flatMap((file) =>
     [...readFileSync(file, 'utf8').matchAll(lookups)].map((match) => match[1]),
   );
 }
@@ -77,7 +78,7 @@ describe('the string-table assets', () => {
   });
 
   it('has every key that the code looks up', () => {
-    const used = [...Object.values(StringKey), ..._literalKeysInSource()];
+    const used = [...Object.values(StringKey), ...literalKeysInSource()];
     expect(used.filter((key) => !(key in en) || !(key in sl))).toEqual([]);
     expect(Object.values(StringKey).sort()).toEqual([...tableKeys].sort());
   });

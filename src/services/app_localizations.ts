@@ -2,6 +2,7 @@ import type { LocalePort } from '../platform/locale/locale_port';
 import type { StringKey } from './string_keys';
 import { resolveLocale, sameLocale } from './locale_resolution';
 import type { AppLocale } from './locale_resolution';
+import { StringTableError } from './app_localizations_errors';
 import en from '../../lang/en.json';
 import sl from '../../lang/sl.json';
 
@@ -10,19 +11,8 @@ export type { AppLocale } from './locale_resolution';
 /** The parsed string-table assets by asset name. */
 export type StringTableAssets = ReadonlyMap<string, unknown>;
 
-/** Fails the loading of a string table: the asset is missing or is not a JSON object. */
-export class StringTableError extends Error {
-  constructor(
-    message: string,
-    readonly assetName: string,
-  ) {
-    super(message);
-    this.name = 'StringTableError';
-  }
-}
-
 // Every table the app ships, bundled at build time; a locale can only pick one of these.
-const _bundledStringTables: StringTableAssets = new Map<string, unknown>([
+const bundledStringTables: StringTableAssets = new Map<string, unknown>([
   ['lang/en.json', en],
   ['lang/sl.json', sl],
 ]);
@@ -32,11 +22,11 @@ export const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'sl', countryCode: 'SI' },
 ];
 
-function _isJsonObject(value: unknown): value is Record<string, unknown> {
+function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function _textOf(value: unknown): string {
+function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || value === null) {
     return String(value);
@@ -68,21 +58,21 @@ export class AppLocalizations {
 
   constructor(
     readonly locale: AppLocale,
-    private readonly assets: StringTableAssets = _bundledStringTables,
+    private readonly _assets: StringTableAssets = bundledStringTables,
   ) {}
 
   /** Fills the table from the locale's asset; fails when the asset is missing or not an object. */
   async load(): Promise<AppLocalizations> {
     const assetName = `lang/${this.locale.languageCode}.json`;
-    if (!this.assets.has(assetName)) {
+    if (!this._assets.has(assetName)) {
       throw new StringTableError(`No string table asset "${assetName}"`, assetName);
     }
-    const table = this.assets.get(assetName);
-    if (!_isJsonObject(table)) {
+    const table = this._assets.get(assetName);
+    if (!isJsonObject(table)) {
       throw new StringTableError(`String table "${assetName}" is not a JSON object`, assetName);
     }
     this.localizedStrings = new Map(
-      Object.entries(table).map(([key, value]) => [key, _textOf(value)]),
+      Object.entries(table).map(([key, value]) => [key, textOf(value)]),
     );
     return this;
   }

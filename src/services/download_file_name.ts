@@ -33,7 +33,7 @@ export function isSafeFileName(name: string): boolean {
   const lower = name.toLowerCase();
   if (LIBRARY_FILE_PREFIXES.some((prefix) => lower.startsWith(prefix))) return false;
   if (lower.endsWith(PARTIAL_DOWNLOAD_SUFFIX)) return false;
-  return _bytes(name + PARTIAL_DOWNLOAD_SUFFIX) <= MAX_FILE_NAME_BYTES;
+  return utf8Bytes(name + PARTIAL_DOWNLOAD_SUFFIX) <= MAX_FILE_NAME_BYTES;
 }
 
 /**
@@ -41,9 +41,9 @@ export function isSafeFileName(name: string): boolean {
  * display name, so the file still shows what it is. Always a safe name.
  */
 export function derivedFileName(url: string): string {
-  const hash = _hash(url);
-  const room = MAX_FILE_NAME_BYTES - _bytes(`${hash}-${PARTIAL_DOWNLOAD_SUFFIX}`);
-  const cleaned = _markNotPartial(_truncate(_clean(displayFileName(url)), room));
+  const hash = hashText(url);
+  const room = MAX_FILE_NAME_BYTES - utf8Bytes(`${hash}-${PARTIAL_DOWNLOAD_SUFFIX}`);
+  const cleaned = markNotPartial(truncateBytes(cleanName(displayFileName(url)), room));
   return cleaned === '' ? hash : `${hash}-${cleaned}`;
 }
 
@@ -75,30 +75,30 @@ export function chooseFileName(facts: FileNameFacts): string {
   return derived;
 }
 
-function _clean(name: string): string {
+function cleanName(name: string): string {
   return name.replace(/[\u0000-\u001f\u007f/\\]/g, '_');
 }
 
 // Only partial files end so; the same length keeps the name within its limit.
-function _markNotPartial(name: string): string {
+function markNotPartial(name: string): string {
   return name.replace(/\.part$/i, '_part');
 }
 
-function _truncate(text: string, maxBytes: number): string {
+function truncateBytes(text: string, maxBytes: number): string {
   let result = '';
   for (const character of text) {
-    if (_bytes(result + character) > maxBytes) break;
+    if (utf8Bytes(result + character) > maxBytes) break;
     result += character;
   }
   return result;
 }
 
-function _bytes(text: string): number {
+function utf8Bytes(text: string): number {
   return encoder.encode(text).byteLength;
 }
 
 // cyrb53: 53 well-mixed bits, enough that two addresses of one library never meet.
-function _hash(text: string): string {
+function hashText(text: string): string {
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < text.length; i += 1) {

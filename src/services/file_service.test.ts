@@ -2,10 +2,11 @@ import { FakeDataManager } from '../../test/fakes/fake_data_manager';
 import { FakeDownloadClient } from '../../test/fakes/fake_download_client';
 import { FakeFileSystem } from '../../test/fakes/fake_file_system';
 import { FakeNotifications } from '../../test/fakes/fake_notifications';
+import { captureLog } from '../../test/support/log_capture';
 import { AudioChapter } from '../data/model/book_model/chapter';
-import { setLogSink } from '../utils/logger';
 import { derivedFileName } from './download_file_name';
-import { BookNotFoundError, FileService } from './file_service';
+import { FileService } from './file_service';
+import { BookNotFoundError } from './file_service_errors';
 import { NotificationService } from './notification_service';
 
 const URL_A = 'https://audio.example/books/7/part01.mp3';
@@ -25,15 +26,14 @@ function setUp(files: [string, string][] = []) {
     client,
     fileSystem,
   );
-  const lines: string[] = [];
-  const restoreLog = setLogSink((line) => lines.push(line));
+  const log = captureLog();
   const settle = () => notifications.settle();
-  return { fileSystem, client, notifications, dataManager, service, lines, restoreLog, settle };
+  return { fileSystem, client, notifications, dataManager, service, log, settle };
 }
 
 type Setup = ReturnType<typeof setUp>;
 let t: Setup;
-afterEach(() => t.restoreLog());
+afterEach(() => t.log.restore());
 
 const chapter = (href: string) => new AudioChapter({ href, originHref: href, bitrate: 0 });
 
@@ -138,7 +138,7 @@ describe('FileService completion', () => {
     await order();
     await t.client.finish(URL_A, 'audio');
     await t.settle();
-    expect(t.lines).toEqual([`Recording the download of ${URL_A}: disk full`]);
+    expect(t.log.lines).toEqual([`Recording the download of ${URL_A}: disk full`]);
   });
 });
 
@@ -152,7 +152,7 @@ describe('FileService failure', () => {
     await t.settle();
 
     expect(progress.value).toBe(0);
-    expect(t.lines).toEqual([`Download of ${URL_A} failed: the server answered 500`]);
+    expect(t.log.lines).toEqual([`Download of ${URL_A} failed: the server answered 500`]);
     expect(t.notifications.shown.size).toBe(0);
     expect(t.service.downloads.size).toBe(0);
     expect(t.fileSystem.text('/documents/part01.mp3')).toBe('good copy');

@@ -6,10 +6,8 @@ import {
   percentReceived,
 } from '../data/model/book_model/downloadable_audio_chapter';
 import type { DataManager } from '../data/model/manager_model/data_manager';
-import {
-  DownloadError,
-  type DownloadClientPort,
-} from '../platform/download_client/download_client_port';
+import { DownloadError } from '../platform/download_client/download_client_errors';
+import type { DownloadClientPort } from '../platform/download_client/download_client_port';
 import type { FileSystemPort } from '../platform/file_system/file_system_port';
 import { describeError, log, logFailure } from '../utils/logger';
 import {
@@ -20,27 +18,14 @@ import {
   isSafeFileName,
   urlFileName,
 } from './download_file_name';
+import { BookNotFoundError, FileServiceMissingError } from './file_service_errors';
 import type { NotificationService } from './notification_service';
 
 /** The part of the app-wide objects a screen reads the download service from. */
 export type FileServiceScope = { readonly fileService?: FileService | undefined };
 
-export class FileServiceMissingError extends Error {
-  constructor() {
-    super('The download service was looked up before it was made');
-    this.name = 'FileServiceMissingError';
-  }
-}
-
-export class BookNotFoundError extends Error {
-  constructor(bookId: number) {
-    super(`No book with the key ${bookId} is in the library`);
-    this.name = 'BookNotFoundError';
-  }
-}
-
 /** What a running download keeps beside its entry in `downloads`. */
-type _Job = {
+type Job = {
   notificationId: number;
   readonly bookTitle: string;
   /** Shown in the notification: the URL's own name, without query or fragment. */
@@ -62,7 +47,7 @@ export class FileService {
   /** The running downloads by URL, in the order they were ordered. */
   readonly downloads = new Map<string, DownloadableAudioChapter>();
   private readonly _fileSystem: FileSystemPort;
-  private readonly _jobs = new Map<string, _Job>();
+  private readonly _jobs = new Map<string, Job>();
   /** File names given out in this run, without case, with the URL each was given to. */
   private readonly _owners = new Map<string, string>();
 
@@ -189,7 +174,7 @@ export class FileService {
     );
   }
 
-  private _onProgress(d: DownloadableAudioChapter, job: _Job, received: number, total: number) {
+  private _onProgress(d: DownloadableAudioChapter, job: Job, received: number, total: number) {
     if (this.downloads.get(d.url) !== d) return;
     d.updateProgress(received, total);
     const percent = percentReceived(received, total);
@@ -198,7 +183,7 @@ export class FileService {
     this._showNotification(d, job, Math.min(received, total), total);
   }
 
-  private _showNotification(d: DownloadableAudioChapter, job: _Job, progress: number, max: number) {
+  private _showNotification(d: DownloadableAudioChapter, job: Job, progress: number, max: number) {
     const shown = this.notificationService.showProgressNotification({
       bookID: d.bookId,
       bookTitle: job.bookTitle,
@@ -210,7 +195,7 @@ export class FileService {
     logFailure(`Download notification of ${d.url}`, shown);
   }
 
-  private _complete(d: DownloadableAudioChapter, job: _Job): void {
+  private _complete(d: DownloadableAudioChapter, job: Job): void {
     // Also when the server gave no length, the file is whole once the client is done.
     d.progress.putValue(100);
     logFailure(
@@ -221,7 +206,7 @@ export class FileService {
     this._remove(d);
   }
 
-  private async _fail(d: DownloadableAudioChapter, job: _Job, error: unknown): Promise<void> {
+  private async _fail(d: DownloadableAudioChapter, job: Job, error: unknown): Promise<void> {
     // Back to 0, so the file list offers the download again instead of a stuck percentage.
     d.progress.putValue(0);
     log(

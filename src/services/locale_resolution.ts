@@ -1,3 +1,5 @@
+import { NoSupportedLocaleError } from './locale_resolution_errors';
+
 /** A locale of the interface: "sl" with country "SI" is sl_SI. */
 export type AppLocale = {
   languageCode: string;
@@ -14,7 +16,7 @@ export function sameLocale(a: AppLocale, b: AppLocale): boolean {
   );
 }
 
-function _closeMatch(supported: readonly AppLocale[], wanted: AppLocale): AppLocale | undefined {
+function closeMatch(supported: readonly AppLocale[], wanted: AppLocale): AppLocale | undefined {
   const { languageCode, scriptCode, countryCode } = wanted;
   return (
     supported.find((s) => sameLocale(s, wanted)) ??
@@ -36,11 +38,11 @@ export function resolveLocale(
   preferred: readonly AppLocale[],
   supported: readonly AppLocale[],
 ): AppLocale {
-  if (supported.length === 0) throw new RangeError('No supported locale to choose from');
+  if (supported.length === 0) throw new NoSupportedLocaleError();
   let byLanguage: AppLocale | undefined;
   let byCountry: AppLocale | undefined;
   for (const [index, wanted] of preferred.entries()) {
-    const close = _closeMatch(supported, wanted);
+    const close = closeMatch(supported, wanted);
     if (close) return close;
     if (byLanguage) return byLanguage;
     byLanguage = supported.find((s) => s.languageCode === wanted.languageCode);

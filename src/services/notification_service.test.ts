@@ -1,5 +1,5 @@
 import { FakeNotifications } from '../../test/fakes/fake_notifications';
-import { setLogSink } from '../utils/logger';
+import { captureLog } from '../../test/support/log_capture';
 import {
   NotificationService,
   NotificationType,
@@ -115,8 +115,7 @@ describe('NotificationService', () => {
   });
 
   it('still shows, and prints the cause, when the initialisation failed', async () => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
+    const log = captureLog();
     try {
       const facility = new FakeNotifications();
       facility.initialise = async () => {
@@ -126,9 +125,9 @@ describe('NotificationService', () => {
       const service = new NotificationService(facility);
       await service.showProgressNotification(args());
       expect(facility.shown.has(1)).toBe(true);
-      expect(lines).toEqual(['Notification setup failed: no permission']);
+      expect(log.lines).toEqual(['Notification setup failed: no permission']);
     } finally {
-      restore();
+      log.restore();
     }
   });
 

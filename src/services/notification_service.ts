@@ -15,6 +15,7 @@ export type NotificationType = (typeof NotificationType)[keyof typeof Notificati
 
 export const DOWNLOAD_CHANNEL: NotificationChannel = {
   id: 'audiobooks_download',
+  // "audibooks" is spelled so on purpose: the channel was registered under this name; keep it.
   name: 'audibooks_download_channel',
   description: 'Notification channel to audiobooks download feedback',
   importance: 3,

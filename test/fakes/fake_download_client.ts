@@ -1,11 +1,11 @@
-import {
-  DownloadError,
-  type DownloadClientPort,
-  type DownloadProgressCallback,
+import { DownloadError } from '../../src/platform/download_client/download_client_errors';
+import type {
+  DownloadClientPort,
+  DownloadProgressCallback,
 } from '../../src/platform/download_client/download_client_port';
 import type { FakeFileSystem } from './fake_file_system';
 
-type _Running = {
+type Running = {
   readonly path: string;
   readonly onProgress: DownloadProgressCallback;
   readonly resolve: () => void;
@@ -19,9 +19,9 @@ type _Running = {
 export class FakeDownloadClient implements DownloadClientPort {
   /** Every download asked for, in order. */
   readonly requests: { url: string; path: string }[] = [];
-  private readonly _running = new Map<string, _Running>();
+  private readonly _running = new Map<string, Running>();
 
-  constructor(private readonly fileSystem: FakeFileSystem) {}
+  constructor(private readonly _fileSystem: FakeFileSystem) {}
 
   download(url: string, path: string, onProgress: DownloadProgressCallback): Promise<void> {
     this.requests.push({ url, path });
@@ -38,7 +38,7 @@ export class FakeDownloadClient implements DownloadClientPort {
   async finish(url: string, content: string): Promise<void> {
     const running = this._get(url);
     this._running.delete(url);
-    await this.fileSystem.writeText(running.path, content);
+    await this._fileSystem.writeText(running.path, content);
     running.resolve();
   }
 
@@ -46,11 +46,11 @@ export class FakeDownloadClient implements DownloadClientPort {
   async fail(url: string, reason = 'the server answered 500', partial = ''): Promise<void> {
     const running = this._get(url);
     this._running.delete(url);
-    if (partial !== '') await this.fileSystem.writeText(running.path, partial);
+    if (partial !== '') await this._fileSystem.writeText(running.path, partial);
     running.reject(new DownloadError(url, reason));
   }
 
-  private _get(url: string): _Running {
+  private _get(url: string): Running {
     const running = this._running.get(url);
     if (running === undefined) throw new Error(`No download of ${url} is running`);
     return running;

@@ -2,14 +2,14 @@ import type { DeviceLocale, LocalePort } from '../../src/platform/locale/locale_
 
 /** Device locales given as tags ("sl-AT", "en", "sr-Latn-RS"). */
 export class FakeLocale implements LocalePort {
-  private readonly locales: DeviceLocale[];
+  private readonly _locales: DeviceLocale[];
 
   constructor(...tags: string[]) {
-    this.locales = tags.map(FakeLocale.parse);
+    this._locales = tags.map(FakeLocale.parse);
   }
 
   deviceLocales(): readonly DeviceLocale[] {
-    return this.locales;
+    return this._locales;
   }
 
   static parse(tag: string): DeviceLocale {

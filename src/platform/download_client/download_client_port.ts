@@ -9,24 +9,7 @@ export type DownloadClientPort = {
   /**
    * Writes the answer's body to `path` (a path of the file-system port), replacing any file
    * there, and completes once the whole body is written. An answer that is not 2xx writes
-   * nothing useful and fails; every failure is a `DownloadError`.
+   * nothing useful and fails; every failure is a `DownloadError` (download_client_errors.ts).
    */
   download(url: string, path: string, onProgress: DownloadProgressCallback): Promise<void>;
 };
-
-/**
- * The one failure type of every download client, so callers can tell a failed download from a
- * fault of their own. The port keeps it beside the types because callers must recognise it.
- */
-export class DownloadError extends Error {
-  readonly url: string;
-  /** The HTTP status when the server answered with something other than 2xx. */
-  readonly status: number | undefined;
-
-  constructor(url: string, message: string, options?: { status?: number; cause?: unknown }) {
-    super(`Download of ${url} failed: ${message}`, { cause: options?.cause });
-    this.name = 'DownloadError';
-    this.url = url;
-    this.status = options?.status;
-  }
-}

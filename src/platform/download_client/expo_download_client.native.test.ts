@@ -7,7 +7,7 @@ import { FakeNotifications } from '../../../test/fakes/fake_notifications';
 import { FileService } from '../../services/file_service';
 import { NotificationService } from '../../services/notification_service';
 import { ExpoFileSystem } from '../file_system/expo_file_system.native';
-import { DownloadError } from './download_client_port';
+import { DownloadError } from './download_client_errors';
 import { ExpoDownloadClient } from './expo_download_client';
 
 describe('ExpoDownloadClient', () => {

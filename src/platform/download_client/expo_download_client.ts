@@ -1,11 +1,8 @@
 import { File } from 'expo-file-system';
 
 import { describeError } from '../../utils/logger';
-import {
-  DownloadError,
-  type DownloadClientPort,
-  type DownloadProgressCallback,
-} from './download_client_port';
+import { DownloadError } from './download_client_errors';
+import type { DownloadClientPort, DownloadProgressCallback } from './download_client_port';
 
 /**
  * Downloads with expo-file-system, which streams the answer to the file natively and reports
@@ -20,7 +17,7 @@ export class ExpoDownloadClient implements DownloadClientPort {
       });
     } catch (error) {
       throw new DownloadError(url, describeError(error), {
-        status: _statusOf(error),
+        status: statusOf(error),
         cause: error,
       });
     }
@@ -31,7 +28,7 @@ export class ExpoDownloadClient implements DownloadClientPort {
  * The native error names the status when the server refused: Android says "response has
  * status: 404", iOS "response has status 404" or "server returned HTTP 404".
  */
-function _statusOf(error: unknown): number | undefined {
+function statusOf(error: unknown): number | undefined {
   const match = /(?:response has status:?|returned HTTP) (\d{3})\b/.exec(describeError(error));
   return match === null ? undefined : Number(match[1]);
 }

@@ -1,5 +1,6 @@
 import { describeError } from '../../utils/logger';
-import { DownloadError, type DownloadProgressCallback } from './download_client_port';
+import { DownloadError } from './download_client_errors';
+import type { DownloadProgressCallback } from './download_client_port';
 
 /** Where the pieces of an answer go, in order. */
 export type ByteSink = { write(chunk: Uint8Array): Promise<void> };
@@ -17,8 +18,8 @@ export async function fetchInto(
   onProgress: DownloadProgressCallback,
   fetchFunction: FetchFunction = fetch,
 ): Promise<void> {
-  const response = await _get(url, fetchFunction);
-  const total = _contentLength(response.headers);
+  const response = await getAnswer(url, fetchFunction);
+  const total = contentLength(response.headers);
   let received = 0;
   try {
     if (response.body === null) throw new Error('the answer has no body');
@@ -42,14 +43,14 @@ export async function fetchInto(
 }
 
 /** The announced size, or -1 when the answer gives none that can be read. */
-function _contentLength(headers: Headers): number {
+function contentLength(headers: Headers): number {
   const text = headers.get('content-length');
   if (text === null || !/^\d+$/.test(text.trim())) return -1;
   const length = Number(text.trim());
   return Number.isSafeInteger(length) ? length : -1;
 }
 
-async function _get(url: string, fetchFunction: FetchFunction): Promise<Response> {
+async function getAnswer(url: string, fetchFunction: FetchFunction): Promise<Response> {
   let response: Response;
   try {
     response = await fetchFunction(url, { method: 'GET', credentials: 'omit', redirect: 'follow' });

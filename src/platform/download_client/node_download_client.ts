@@ -1,11 +1,8 @@
 import { open } from 'node:fs/promises';
 
 import { describeError } from '../../utils/logger';
-import {
-  DownloadError,
-  type DownloadClientPort,
-  type DownloadProgressCallback,
-} from './download_client_port';
+import { DownloadError } from './download_client_errors';
+import type { DownloadClientPort, DownloadProgressCallback } from './download_client_port';
 import { fetchInto } from './fetch_download';
 
 /** Downloads with Node's fetch straight into a file: for tests and tools against a real server. */

@@ -1,5 +1,5 @@
 import { FakeFileSystem } from '../../../test/fakes/fake_file_system';
-import { DownloadError } from './download_client_port';
+import { DownloadError } from './download_client_errors';
 import type { FetchFunction } from './fetch_download';
 import { WebDownloadClient } from './web_download_client';
 

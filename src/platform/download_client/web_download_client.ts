@@ -1,10 +1,7 @@
 import { describeError } from '../../utils/logger';
 import type { FileSystemPort } from '../file_system/file_system_port';
-import {
-  DownloadError,
-  type DownloadClientPort,
-  type DownloadProgressCallback,
-} from './download_client_port';
+import { DownloadError } from './download_client_errors';
+import type { DownloadClientPort, DownloadProgressCallback } from './download_client_port';
 import { fetchInto, type FetchFunction } from './fetch_download';
 
 /**
@@ -13,16 +10,16 @@ import { fetchInto, type FetchFunction } from './fetch_download';
  */
 export class WebDownloadClient implements DownloadClientPort {
   constructor(
-    private readonly fileSystem: FileSystemPort,
-    private readonly fetchFunction: FetchFunction = (url, init) => fetch(url, init),
+    private readonly _fileSystem: FileSystemPort,
+    private readonly _fetchFunction: FetchFunction = (url, init) => fetch(url, init),
   ) {}
 
   async download(url: string, path: string, onProgress: DownloadProgressCallback): Promise<void> {
     const chunks: Uint8Array[] = [];
     const collect = { write: async (chunk: Uint8Array) => void chunks.push(chunk) };
-    await fetchInto(url, collect, onProgress, this.fetchFunction);
+    await fetchInto(url, collect, onProgress, this._fetchFunction);
     try {
-      await this.fileSystem.writeBytes(path, joinChunks(chunks));
+      await this._fileSystem.writeBytes(path, joinChunks(chunks));
     } catch (error) {
       throw new DownloadError(url, `cannot store ${path}: ${describeError(error)}`, {
         cause: error,

@@ -50,7 +50,7 @@ export class NotifeeNotifications implements NotificationsPort {
   private _channel(channel: NotificationChannel): Promise<string> {
     let created = this._channels.get(channel.id);
     if (created === undefined) {
-      created = notifee.createChannel(_androidChannel(channel));
+      created = notifee.createChannel(androidChannel(channel));
       // A failed creation is tried again by the next notification.
       created.catch(() => this._channels.delete(channel.id));
       this._channels.set(channel.id, created);
@@ -101,7 +101,7 @@ export class NotifeeNotifications implements NotificationsPort {
   }
 }
 
-function _androidChannel(channel: NotificationChannel): AndroidChannel {
+function androidChannel(channel: NotificationChannel): AndroidChannel {
   return {
     id: channel.id,
     name: channel.name,

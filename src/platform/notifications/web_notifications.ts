@@ -39,8 +39,8 @@ export class WebNotifications implements NotificationsPort {
     const api = this._api;
     if (api?.permission !== 'granted') return;
     const notification = new api(request.title, {
-      body: `${request.body} ${_percentText(request.progress)}`,
-      tag: _notificationTag(request.id),
+      body: `${request.body} ${percentText(request.progress)}`,
+      tag: notificationTag(request.id),
       // Only the first showing of an id may sound; updates replace it quietly.
       silent: request.android.onlyAlertOnce && this._open.has(request.id),
     });
@@ -53,11 +53,11 @@ export class WebNotifications implements NotificationsPort {
   }
 }
 
-function _notificationTag(id: number): string {
+function notificationTag(id: number): string {
   return `audiobooks_download_${id}`;
 }
 
-function _percentText(progress: { max: number; current: number }): string {
+function percentText(progress: { max: number; current: number }): string {
   const percent = progress.max > 0 ? Math.round((progress.current * 100) / progress.max) : 0;
   return `${Math.min(Math.max(percent, 0), 100)}%`;
 }

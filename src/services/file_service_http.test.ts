@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import { FakeDataManager } from '../../test/fakes/fake_data_manager';
 import { FakeNotifications } from '../../test/fakes/fake_notifications';
 import { startDemoCatalogue, type DemoCatalogue } from '../../test/support/demo_server';
+import { captureLog, type LogCapture } from '../../test/support/log_capture';
 import type { LiveData } from '../data/model/app_model/live_data';
 import { NodeDownloadClient } from '../platform/download_client/node_download_client';
 import { NodeFileSystem } from '../platform/file_system/node_file_system';
-import { setLogSink } from '../utils/logger';
 import { FileService } from './file_service';
 import { NotificationService } from './notification_service';
 
@@ -16,8 +16,7 @@ const FILE = '/audio/krpan-01.wav';
 
 let catalogue: DemoCatalogue;
 let documents: string;
-let lines: string[];
-let restoreLog: () => void;
+let log: LogCapture;
 
 beforeAll(async () => {
   catalogue = await startDemoCatalogue();
@@ -27,11 +26,10 @@ afterAll(() => catalogue.stop());
 beforeEach(async () => {
   catalogue.reset();
   documents = await mkdtemp(join(tmpdir(), 'downloads-'));
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
+  log = captureLog();
 });
 afterEach(async () => {
-  restoreLog();
+  log.restore();
   await rm(documents, { recursive: true, force: true });
 });
 
@@ -51,12 +49,12 @@ async function download(path = FILE, localPath?: string) {
     new NodeFileSystem(documents),
   );
   const progress = await service.orderFileDownload(url, 7);
-  await _over(service, url);
+  await downloadOver(service, url);
   await notifications.settle();
   return { service, dataManager, notifications, progress };
 }
 
-async function _over(service: FileService, url: string): Promise<void> {
+async function downloadOver(service: FileService, url: string): Promise<void> {
   while (service.downloads.has(url)) await new Promise((resolve) => setImmediate(resolve));
 }
 
@@ -90,8 +88,8 @@ describe('FileService over HTTP', () => {
     expect(await readFile(saved, 'utf8')).toBe('good copy');
     expect(await readdir(documents)).toEqual(['krpan-01.wav']);
     expect(progress.value).toBe(0);
-    expect(lines).toEqual([expect.stringContaining(reason)]);
-    expect(lines[0]).toMatch(
+    expect(log.lines).toEqual([expect.stringContaining(reason)]);
+    expect(log.lines[0]).toMatch(
       /^Download of http:\/\/127\.0\.0\.1:\d+\/audio\/krpan-01\.wav failed: /,
     );
     expect(notifications.shown.size).toBe(0);
@@ -103,6 +101,6 @@ describe('FileService over HTTP', () => {
     const { progress } = await download('/audio/none-01.wav');
     expect(await readdir(documents)).toEqual([]);
     expect(progress.value).toBe(0);
-    expect(lines).toEqual([expect.stringContaining('the server answered 404')]);
+    expect(log.lines).toEqual([expect.stringContaining('the server answered 404')]);
   });
 });
