@@ -37,6 +37,18 @@ afterEach(() => t.log.restore());
 
 const chapter = (href: string) => new AudioChapter({ href, originHref: href, bitrate: 0 });
 
+/** Every file removal waits until the answer is called. */
+function holdDeletes(fileSystem: FakeFileSystem): () => void {
+  const remove = fileSystem.delete.bind(fileSystem);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  fileSystem.delete = async (path) => {
+    await released;
+    await remove(path);
+  };
+  return release;
+}
+
 /** Orders a download and lets it reach the client. */
 async function order(href = URL_A, bookId = 7) {
   const progress = await t.service.orderFileDownload(href, bookId);
@@ -158,6 +170,31 @@ describe('FileService failure', () => {
     expect(t.fileSystem.text('/documents/part01.mp3')).toBe('good copy');
     expect(t.fileSystem.files.has('/documents/part01.mp3.part')).toBe(false);
     expect(t.dataManager.readingOrderUpdates).toEqual([]);
+  });
+
+  it('starts an order made while the failed download of the URL is cleaned up, once that ends', async () => {
+    t = setUp();
+    const releaseDeletes = holdDeletes(t.fileSystem);
+    const failed = await order();
+    await t.client.fail(URL_A, 'the server answered 500', 'half');
+    await t.settle();
+
+    const ordered = [t.service.orderFileDownload(URL_A, 7), t.service.orderFileDownload(URL_A, 7)];
+    await t.settle();
+    // The new download writes the same partial file that is being removed.
+    expect(t.client.requests).toHaveLength(1);
+
+    releaseDeletes();
+    const [again, twice] = await Promise.all(ordered);
+    await t.settle();
+    expect(again).not.toBe(failed);
+    expect(twice).toBe(again);
+    expect(t.client.requests).toHaveLength(2);
+    await t.client.finish(URL_A, 'audio');
+    await t.settle();
+    expect(again.value).toBe(100);
+    expect(t.fileSystem.text('/documents/part01.mp3')).toBe('audio');
+    expect(t.dataManager.readingOrderUpdates).toHaveLength(1);
   });
 
   it('fails the order of a book the library does not have, and starts nothing', async () => {

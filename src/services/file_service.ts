@@ -48,6 +48,8 @@ export class FileService {
   readonly downloads = new Map<string, DownloadableAudioChapter>();
   private readonly _fileSystem: FileSystemPort;
   private readonly _jobs = new Map<string, Job>();
+  /** Removals of the partial files of failed downloads, by URL, while they run. */
+  private readonly _cleanups = new Map<string, Promise<void>>();
   /** File names given out in this run, without case, with the URL each was given to. */
   private readonly _owners = new Map<string, string>();
 
@@ -75,15 +77,18 @@ export class FileService {
 
   /**
    * Starts downloading `href` for the book `bookId` and answers its percentage holder. While
-   * that URL is downloading, a further order starts nothing and answers the same holder.
+   * that URL is downloading, a further order starts nothing and answers the same holder; while
+   * a failed download of it is cleaned up, the order starts once that ends.
    */
   async orderFileDownload(href: string, bookId: number): Promise<LiveData<number>> {
-    const running = this.downloads.get(href);
+    const running = this._cleanups.has(href) ? undefined : this.downloads.get(href);
     if (running !== undefined) return running.progress;
     const directory = await this.contentDirectory;
     const book = await this.dataManager.getBookByID(bookId);
     if (book === undefined) throw new BookNotFoundError(bookId);
     const urlNameTaken = await this._urlNameTaken(directory, href);
+    // A failed download of the URL may still be removing the partial file this one writes.
+    for (let c = this._cleanups.get(href); c !== undefined; c = this._cleanups.get(href)) await c;
     // Another order of the URL may have got here first while this one waited.
     const ordered = this.downloads.get(href);
     if (ordered !== undefined) return ordered.progress;
@@ -215,14 +220,21 @@ export class FileService {
         : `Download of ${d.url} failed: ${describeError(error)}`,
     );
     this.notificationService.cancelNotification(job.notificationId);
-    try {
-      // Before the entry goes: a new order of the URL writes the same partial file.
-      await this._fileSystem.delete(job.partialPath);
-    } catch (cleanupError) {
-      // A leftover partial file is harmless: the next download of the URL overwrites it.
-      log(`Removing ${job.partialPath} failed: ${describeError(cleanupError)}`);
-    }
+    // Registered before any wait, so an order never mistakes this download for a running one.
+    const cleanup = this._deletePartial(job.partialPath);
+    this._cleanups.set(d.url, cleanup);
+    await cleanup;
+    this._cleanups.delete(d.url);
     this._remove(d);
+  }
+
+  private async _deletePartial(path: string): Promise<void> {
+    try {
+      await this._fileSystem.delete(path);
+    } catch (error) {
+      // A leftover partial file is harmless: the next download of the URL overwrites it.
+      log(`Removing ${path} failed: ${describeError(error)}`);
+    }
   }
 
   private _remove(d: DownloadableAudioChapter): void {
