@@ -4,6 +4,7 @@ import { FakeFileSystem } from '../../test/fakes/fake_file_system';
 import { FakeNotifications } from '../../test/fakes/fake_notifications';
 import { captureLog } from '../../test/support/log_capture';
 import { AudioChapter } from '../data/model/book_model/chapter';
+import type { DownloadState } from '../data/model/book_model/downloadable_audio_chapter';
 import { derivedFileName } from './download_file_name';
 import { FileService } from './file_service';
 import { BookNotFoundError } from './file_service_errors';
@@ -108,6 +109,7 @@ describe('FileService completion', () => {
     await t.settle();
 
     expect(progress.value).toBe(100);
+    expect(progress.getState().status).toBe('completed');
     expect(t.fileSystem.text('/documents/part01.mp3')).toBe('audio');
     expect([...t.fileSystem.files.keys()].filter((path) => path.endsWith('.part'))).toEqual([]);
     expect(t.dataManager.readingOrderUpdates).toEqual([
@@ -164,12 +166,24 @@ describe('FileService failure', () => {
     await t.settle();
 
     expect(progress.value).toBe(0);
+    expect(progress.getState().status).toBe('failed');
     expect(t.log.lines).toEqual([`Download of ${URL_A} failed: the server answered 500`]);
     expect(t.notifications.shown.size).toBe(0);
     expect(t.service.downloads.size).toBe(0);
     expect(t.fileSystem.text('/documents/part01.mp3')).toBe('good copy');
     expect(t.fileSystem.files.has('/documents/part01.mp3.part')).toBe(false);
     expect(t.dataManager.readingOrderUpdates).toEqual([]);
+  });
+
+  it('tells the row that a download failed before any byte came', async () => {
+    t = setUp();
+    const progress = await order();
+    const heard: DownloadState[] = [];
+    progress.subscribe(() => heard.push(progress.getState()));
+    await t.client.fail(URL_A);
+    await t.settle();
+    expect(heard).toEqual([{ status: 'failed', percent: 0 }]);
+    expect(t.service.getProgressNotifier({ chapter: chapter(URL_A) })).toBeUndefined();
   });
 
   it('starts an order made while the failed download of the URL is cleaned up, once that ends', async () => {

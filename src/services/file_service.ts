@@ -1,9 +1,9 @@
-import type { LiveData } from '../data/model/app_model/live_data';
 import type { Book } from '../data/model/book_model/book';
 import type { AudioChapter } from '../data/model/book_model/chapter';
 import {
   DownloadableAudioChapter,
   percentReceived,
+  type DownloadProgress,
 } from '../data/model/book_model/downloadable_audio_chapter';
 import type { DataManager } from '../data/model/manager_model/data_manager';
 import { DownloadError } from '../platform/download_client/download_client_errors';
@@ -80,7 +80,7 @@ export class FileService {
    * that URL is downloading, a further order starts nothing and answers the same holder; while
    * a failed download of it is cleaned up, the order starts once that ends.
    */
-  async orderFileDownload(href: string, bookId: number): Promise<LiveData<number>> {
+  async orderFileDownload(href: string, bookId: number): Promise<DownloadProgress> {
     const running = this._cleanups.has(href) ? undefined : this.downloads.get(href);
     if (running !== undefined) return running.progress;
     const directory = await this.contentDirectory;
@@ -98,8 +98,11 @@ export class FileService {
     return d.progress;
   }
 
-  /** The percentage holder of the running download of the chapter's file, if one runs. */
-  getProgressNotifier({ chapter }: { chapter: AudioChapter }): LiveData<number> | undefined {
+  /**
+   * The percentage holder of the running download of the chapter's file, if one runs; its
+   * `getState` tells a failed download from one at 0 %.
+   */
+  getProgressNotifier({ chapter }: { chapter: AudioChapter }): DownloadProgress | undefined {
     return this.downloads.get(chapter.href)?.progress;
   }
 
@@ -202,7 +205,7 @@ export class FileService {
 
   private _complete(d: DownloadableAudioChapter, job: Job): void {
     // Also when the server gave no length, the file is whole once the client is done.
-    d.progress.putValue(100);
+    d.progress.markCompleted();
     logFailure(
       `Recording the download of ${d.url}`,
       this.updateCurrentBook(d.url, d.savePath, d.bookId),
@@ -212,8 +215,7 @@ export class FileService {
   }
 
   private async _fail(d: DownloadableAudioChapter, job: Job, error: unknown): Promise<void> {
-    // Back to 0, so the file list offers the download again instead of a stuck percentage.
-    d.progress.putValue(0);
+    d.progress.markFailed();
     log(
       error instanceof DownloadError
         ? error.message

@@ -1,4 +1,8 @@
-import { DownloadableAudioChapter } from './downloadable_audio_chapter';
+import {
+  DownloadableAudioChapter,
+  DownloadProgress,
+  type DownloadState,
+} from './downloadable_audio_chapter';
 
 describe('DownloadableAudioChapter.updateProgress', () => {
   it.each([
@@ -20,5 +24,40 @@ describe('DownloadableAudioChapter.updateProgress', () => {
     d.updateProgress(10, 100);
     d.updateProgress(500, total);
     expect(d.progress.value).toBe(10);
+  });
+});
+
+describe('DownloadProgress', () => {
+  it.each([
+    ['failed at 0 %', 0, 'markFailed', { status: 'failed', percent: 0 }],
+    ['failed at 40 %', 40, 'markFailed', { status: 'failed', percent: 0 }],
+    ['completed at 100 %', 100, 'markCompleted', { status: 'completed', percent: 100 }],
+    ['completed without a known total', 0, 'markCompleted', { status: 'completed', percent: 100 }],
+  ] as const)('tells its listeners once when the download %s', (_name, percent, end, state) => {
+    const progress = new DownloadProgress();
+    progress.putValue(percent);
+    const heard: DownloadState[] = [];
+    progress.subscribe(() => heard.push(progress.getState()));
+    progress[end]();
+    expect(heard).toEqual([state]);
+  });
+
+  it('answers the same state until the next change, as useSyncExternalStore needs', () => {
+    const progress = new DownloadProgress();
+    const { getState } = progress;
+    const first = getState();
+    expect(getState()).toBe(first);
+    progress.putValue(5);
+    const second = getState();
+    expect(second).not.toBe(first);
+    expect(second).toEqual({ status: 'running', percent: 5 });
+    expect(getState()).toBe(second);
+  });
+
+  it('keeps the end it reached', () => {
+    const progress = new DownloadProgress();
+    progress.markFailed();
+    progress.markCompleted();
+    expect(progress.getState()).toEqual({ status: 'failed', percent: 0 });
   });
 });

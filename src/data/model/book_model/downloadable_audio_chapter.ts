@@ -1,5 +1,65 @@
 import { LiveData } from '../app_model/live_data';
 
+/** Where one download stands. */
+export const DownloadStatus = {
+  RUNNING: 'running',
+  COMPLETED: 'completed',
+  FAILED: 'failed',
+} as const;
+
+export type DownloadStatus = (typeof DownloadStatus)[keyof typeof DownloadStatus];
+
+/** What a view shows of one download. */
+export type DownloadState = { readonly status: DownloadStatus; readonly percent: number };
+
+/**
+ * The percentage of one download (0 to 100, 0 when made) with its status beside it, so that a
+ * view tells a failed download from one that runs at 0 %. `subscribe` and `getState` are
+ * bound for `useSyncExternalStore`: `getState` answers the same object until the next change.
+ */
+export class DownloadProgress extends LiveData<number> {
+  private _status: DownloadStatus = DownloadStatus.RUNNING;
+  private _state: DownloadState | undefined;
+  private _stateVersion = -1;
+
+  constructor() {
+    super();
+    this.putValue(0);
+  }
+
+  get status(): DownloadStatus {
+    return this._status;
+  }
+
+  getState = (): DownloadState => {
+    const version = this.getVersion();
+    if (this._state === undefined || this._stateVersion !== version) {
+      this._state = Object.freeze({ status: this._status, percent: this.value ?? 0 });
+      this._stateVersion = version;
+    }
+    return this._state;
+  };
+
+  /** The file is whole: 100 %. */
+  markCompleted(): void {
+    this._end(DownloadStatus.COMPLETED, 100);
+  }
+
+  /** Back to 0 %, so that a view offers the download again. */
+  markFailed(): void {
+    this._end(DownloadStatus.FAILED, 0);
+  }
+
+  // One notification for the status and the percentage, also when the percentage stays.
+  private _end(status: DownloadStatus, percent: number): void {
+    if (this._status !== DownloadStatus.RUNNING) return;
+    this._status = status;
+    const before = this.getVersion();
+    this.putValue(percent);
+    if (this.getVersion() === before) this.notifyListeners();
+  }
+}
+
 /** One running download of an audio file, with the percentage its views show. */
 export class DownloadableAudioChapter {
   /** Key of the library record of the book the file belongs to. */
@@ -8,8 +68,8 @@ export class DownloadableAudioChapter {
   readonly savePath: string;
   /** The file's address: the chapter's `href`. */
   readonly url: string;
-  /** 0 to 100; tells its listeners only when the whole percentage changes. */
-  readonly progress: LiveData<number> = new LiveData<number>();
+  /** Tells its listeners only when the whole percentage or the status changes. */
+  readonly progress: DownloadProgress = new DownloadProgress();
   private readonly _fileName: string;
 
   /**
@@ -21,7 +81,6 @@ export class DownloadableAudioChapter {
     this.url = url;
     this.savePath = savePath;
     this._fileName = fileName;
-    this.progress.putValue(0);
   }
 
   get fileName(): string {
