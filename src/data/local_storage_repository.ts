@@ -147,6 +147,24 @@ export class LocalStorageRepository extends Repository {
     }
   }
 
+  /**
+   * Forgets the downloaded copies of the book's audio files. Unlike setting a path, a failure
+   * reaches the caller: the files must not be deleted while the library still names them.
+   */
+  async clearLocalPaths(bookKey: number): Promise<void> {
+    const database = this._open();
+    const records = await database.find(this.readOrderStore, {
+      field: 'bookKey',
+      equals: String(bookKey),
+    });
+    for (const record of records) {
+      const chapter = AudioChapter.fromJson(record.value);
+      if (chapter.localPath === undefined) continue;
+      chapter.localPath = undefined;
+      await database.put(this.readOrderStore, record.key, chapter.toJson());
+    }
+  }
+
   private async _addBookNow(book: Book): Promise<number> {
     const readingOrder = book.readingOrder;
     if (readingOrder === undefined) throw new BookNotStorableError(book, 'it has no reading order');

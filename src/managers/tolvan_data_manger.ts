@@ -82,6 +82,10 @@ export class TolvanDataManager extends DataManager {
     return this.localRepository.updateReadingOrder(href, localPath);
   }
 
+  clearLocalPaths(bookKey: number): Promise<void> {
+    return this.localRepository.clearLocalPaths(bookKey);
+  }
+
   updateBookCompanion(companion: BookCompanion): Promise<boolean> {
     return this.localRepository.updateCompanion(companion);
   }

@@ -47,6 +47,16 @@ export function derivedFileName(url: string): string {
   return cleaned === '' ? hash : `${hash}-${cleaned}`;
 }
 
+/**
+ * Every name the URL's file may be saved under: its own name where that is safe, and its
+ * derived name. No other file of the documents directory is ever this URL's download.
+ */
+export function savedFileNames(url: string): string[] {
+  const own = urlFileName(url);
+  const derived = derivedFileName(url);
+  return isSafeFileName(own) ? [own, derived] : [derived];
+}
+
 export type FileNameFacts = {
   url: string;
   /** The URL a name (compared without case) was given to in this run, if any. */
@@ -62,16 +72,16 @@ export type FileNameFacts = {
  * the library already records for this URL is kept, so downloading again replaces that copy.
  */
 export function chooseFileName(facts: FileNameFacts): string {
-  const own = urlFileName(facts.url);
+  const candidates = savedFileNames(facts.url);
   const derived = derivedFileName(facts.url);
+  const own = candidates.find((name) => name !== derived);
   const owner = (name: string) => facts.ownerOf(name.toLowerCase());
   const mine = (name: string) => owner(name) === facts.url;
   const free = (name: string) => owner(name) === undefined || mine(name);
-  const candidates = isSafeFileName(own) ? [own, derived] : [derived];
   const previous = facts.previousName;
   if (previous !== undefined && candidates.includes(previous) && free(previous)) return previous;
   // A file of that name that this run did not write may be another URL's copy.
-  if (candidates.length === 2 && free(own) && (!facts.urlNameTaken || mine(own))) return own;
+  if (own !== undefined && free(own) && (!facts.urlNameTaken || mine(own))) return own;
   return derived;
 }
 

@@ -7,7 +7,7 @@ import { AudioChapter } from '../data/model/book_model/chapter';
 import type { DownloadState } from '../data/model/book_model/downloadable_audio_chapter';
 import { derivedFileName } from './download_file_name';
 import { FileService } from './file_service';
-import { BookNotFoundError } from './file_service_errors';
+import { BookNotFoundError, DownloadRemovalError } from './file_service_errors';
 import { NotificationService } from './notification_service';
 
 const URL_A = 'https://audio.example/books/7/part01.mp3';
@@ -299,5 +299,91 @@ describe('FileService file names', () => {
     t.dataManager.books.get(7)!.chapters = [{ href: url }];
     await order(url);
     expect(t.client.requests[0].path).toBe(`/documents/${derivedFileName(url)}.part`);
+  });
+});
+
+describe('FileService.removeDownloadedFiles', () => {
+  const derivedB = `/documents/${derivedFileName(URL_B)}`;
+
+  /** Book 7 with both files downloaded (the second under its derived name), book 8 with one. */
+  function setUpDownloaded() {
+    t = setUp([
+      ['/documents/part01.mp3', 'a'],
+      [derivedB, 'b'],
+      ['/documents/other.mp3', 'book 8'],
+    ]);
+    const [first, second] = t.dataManager.books.get(7)!.chapters;
+    first.localPath = '/documents/part01.mp3';
+    second.localPath = derivedB;
+    t.dataManager.books.get(8)!.chapters[0].localPath = '/documents/other.mp3';
+  }
+
+  const deleted = () => t.fileSystem.log.filter((change) => change.op === 'delete');
+
+  it("deletes the book's files and forgets them, and leaves other books' files", async () => {
+    setUpDownloaded();
+    await t.service.removeDownloadedFiles(7);
+    expect([...t.fileSystem.files.keys()]).toEqual(['/documents/other.mp3']);
+    expect(t.dataManager.books.get(7)!.chapters.map((c) => c.localPath)).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(t.dataManager.books.get(8)!.chapters[0].localPath).toBe('/documents/other.mp3');
+  });
+
+  it('streams the current book again before any of its files is gone', async () => {
+    setUpDownloaded();
+    const before = t.dataManager.setCurrentBook((await t.dataManager.getBookByID(7))!);
+    const filesWhenSwitched: boolean[] = [];
+    t.dataManager.currentBook.addChangeListener(() =>
+      filesWhenSwitched.push(t.fileSystem.files.has('/documents/part01.mp3')),
+    );
+    await t.service.removeDownloadedFiles(7);
+
+    const after = t.dataManager.currentBook.value!;
+    expect(after).not.toBe(before);
+    expect(after.readingOrder?.map((chapter) => chapter.localPath)).toEqual([undefined, undefined]);
+    expect(filesWhenSwitched).toEqual([true]);
+  });
+
+  it('deletes nothing when the library cannot forget the files', async () => {
+    setUpDownloaded();
+    t.dataManager.failLocalPathClearsWith = new Error('disk full');
+    await expect(t.service.removeDownloadedFiles(7)).rejects.toThrow('disk full');
+    expect(deleted()).toEqual([]);
+  });
+
+  it.each([
+    ['a path outside the documents directory', URL_A, '/elsewhere/part01.mp3'],
+    ['a path that climbs out of it', URL_A, '/documents/../etc/hosts'],
+    ['another file of the documents directory', URL_A, '/documents/other.mp3'],
+    ['the partial file of a download', URL_A, '/documents/part01.mp3.part'],
+    [
+      'the library file, named by the address',
+      'https://audio.example/nosql_tolvan_audio.db',
+      '/documents/nosql_tolvan_audio.db',
+    ],
+  ])('only forgets %s', async (_name, href, localPath) => {
+    t = setUp([[localPath, 'keep']]);
+    t.dataManager.books.get(7)!.chapters = [{ href, localPath }];
+    await t.service.removeDownloadedFiles(7);
+    expect(deleted()).toEqual([]);
+    expect(t.dataManager.books.get(7)!.chapters[0].localPath).toBeUndefined();
+    expect(t.log.lines).toEqual([`Not removing ${localPath}: it is not a download of ${href}`]);
+  });
+
+  it('removes the other files and then fails when one cannot be removed', async () => {
+    setUpDownloaded();
+    t.fileSystem.failChange(1, { op: 'delete' });
+    const removal = t.service.removeDownloadedFiles(7);
+    await expect(removal).rejects.toThrow(DownloadRemovalError);
+    await expect(removal).rejects.toMatchObject({ paths: ['/documents/part01.mp3'] });
+    expect(t.fileSystem.files.has(derivedB)).toBe(false);
+  });
+
+  it('fails for a book the library does not have, and forgets nothing', async () => {
+    t = setUp();
+    await expect(t.service.removeDownloadedFiles(99)).rejects.toThrow(BookNotFoundError);
+    expect(t.dataManager.localPathClears).toEqual([]);
   });
 });

@@ -13,12 +13,16 @@ import { describeError, log, logFailure } from '../utils/logger';
 import {
   PARTIAL_DOWNLOAD_SUFFIX,
   chooseFileName,
-  derivedFileName,
   displayFileName,
   isSafeFileName,
+  savedFileNames,
   urlFileName,
 } from './download_file_name';
-import { BookNotFoundError, FileServiceMissingError } from './file_service_errors';
+import {
+  BookNotFoundError,
+  DownloadRemovalError,
+  FileServiceMissingError,
+} from './file_service_errors';
 import type { NotificationService } from './notification_service';
 
 /** The part of the app-wide objects a screen reads the download service from. */
@@ -127,10 +131,46 @@ export class FileService {
   /** Writes the local path into the stored chapter and refreshes the current book if it is its book. */
   async updateCurrentBook(href: string, localPath: string, bookId: number): Promise<void> {
     await this.dataManager.updateReadingOrder(href, localPath);
+    await this._refreshCurrentBook(bookId);
+  }
+
+  /**
+   * Removes the book's downloaded audio files. The library forgets them first, and a current
+   * book is read afresh, so playback goes on by streaming before any file is gone. A file that
+   * cannot be removed fails the whole with a `DownloadRemovalError` once the others are gone.
+   */
+  async removeDownloadedFiles(bookId: number): Promise<void> {
+    const book = await this.dataManager.getBookByID(bookId);
+    if (book === undefined) throw new BookNotFoundError(bookId);
+    const directory = await this.contentDirectory;
+    await this.dataManager.clearLocalPaths(bookId);
+    await this._refreshCurrentBook(bookId);
+    const failures: { path: string; error: unknown }[] = [];
+    for (const { href, localPath } of book.readingOrder ?? []) {
+      if (localPath === undefined) continue;
+      // Only a file this service could have written for the address is deleted. Any other
+      // path (outside the documents directory, "..", the library file, another address's
+      // file) came from a damaged or foreign record and is only forgotten.
+      if (!this._savedPaths(directory, href).includes(localPath)) {
+        log(`Not removing ${localPath}: it is not a download of ${href}`);
+        continue;
+      }
+      await this._fileSystem.delete(localPath).catch((error: unknown) => {
+        failures.push({ path: localPath, error });
+      });
+    }
+    if (failures.length > 0) throw new DownloadRemovalError(bookId, failures);
+  }
+
+  private async _refreshCurrentBook(bookId: number): Promise<void> {
     const fresh = await this.dataManager.getBookByID(bookId);
     const current = this.dataManager.currentBook.value;
     if (fresh === undefined || current === undefined || current.id !== fresh.id) return;
     this.dataManager.setCurrentBook(fresh);
+  }
+
+  private _savedPaths(directory: string, href: string): string[] {
+    return savedFileNames(href).map((name) => this._fileSystem.join(directory, name));
   }
 
   private async _urlNameTaken(directory: string, href: string): Promise<boolean> {
@@ -173,11 +213,11 @@ export class FileService {
     return d;
   }
 
-  // Which of the URL's two possible names the library says it was saved under, if either.
+  // Which of the URL's possible names the library says it was saved under, if any.
   private _previousName(directory: string, href: string, book: Book): string | undefined {
     const localPath = book.readingOrder?.find((chapter) => chapter.href === href)?.localPath;
     if (localPath === undefined) return undefined;
-    return [urlFileName(href), derivedFileName(href)].find(
+    return savedFileNames(href).find(
       (name) => this._fileSystem.join(directory, name) === localPath,
     );
   }

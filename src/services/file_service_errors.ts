@@ -12,3 +12,17 @@ export class BookNotFoundError extends Error {
     this.name = 'BookNotFoundError';
   }
 }
+
+/** Some downloaded files of a book stayed on the device; the library no longer names them. */
+export class DownloadRemovalError extends Error {
+  readonly paths: readonly string[];
+
+  constructor(bookId: number, failures: readonly { path: string; error: unknown }[]) {
+    const paths = failures.map((failure) => failure.path);
+    super(`The downloaded files of book ${bookId} could not all be removed: ${paths.join(', ')}`, {
+      cause: failures[0]?.error,
+    });
+    this.name = 'DownloadRemovalError';
+    this.paths = paths;
+  }
+}

@@ -6,9 +6,15 @@ import { FakeDataManager } from '../../test/fakes/fake_data_manager';
 import { FakeNotifications } from '../../test/fakes/fake_notifications';
 import { startDemoCatalogue, type DemoCatalogue } from '../../test/support/demo_server';
 import { captureLog, type LogCapture } from '../../test/support/log_capture';
-import type { LiveData } from '../data/model/app_model/live_data';
+import { manifestBook } from '../../test/fixtures/library_books';
+import { settle } from '../../test/support/settle';
+import { OPDSHelper } from '../data/helpers/opds_helper';
+import { LiveData } from '../data/model/app_model/live_data';
+import type { Book } from '../data/model/book_model/book';
+import { TolvanDataManager } from '../managers/tolvan_data_manger';
 import { NodeDownloadClient } from '../platform/download_client/node_download_client';
 import { NodeFileSystem } from '../platform/file_system/node_file_system';
+import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { FileService } from './file_service';
 import { NotificationService } from './notification_service';
 
@@ -55,7 +61,7 @@ async function download(path = FILE, localPath?: string) {
 }
 
 async function downloadOver(service: FileService, url: string): Promise<void> {
-  while (service.downloads.has(url)) await new Promise((resolve) => setImmediate(resolve));
+  while (service.downloads.has(url)) await settle();
 }
 
 const served = async (path: string) =>
@@ -102,5 +108,45 @@ describe('FileService over HTTP', () => {
     expect(await readdir(documents)).toEqual([]);
     expect(progress.value).toBe(0);
     expect(log.lines).toEqual([expect.stringContaining('the server answered 404')]);
+  });
+});
+
+describe('FileService over HTTP with the library file', () => {
+  it('removes the downloaded files of a book and the library forgets them', async () => {
+    const manager = new TolvanDataManager(
+      new LiveData<Book>(),
+      new OPDSHelper(new FetchHttpClient()),
+      new NodeFileSystem(documents),
+    );
+    await manager.initializationComplete();
+    const urls = [FILE, '/audio/krpan-02.wav'].map((path) => catalogue.baseUrl + path);
+    const key = await manager.localRepository.addBook(manifestBook({ files: urls }));
+    const service = new FileService(
+      manager,
+      new NotificationService(new FakeNotifications()),
+      new NodeDownloadClient(),
+      new NodeFileSystem(documents),
+    );
+    // The completion step that records each path is not waited for by the download.
+    const recordings = jest.spyOn(manager, 'updateReadingOrder');
+    for (const url of urls) {
+      await service.orderFileDownload(url, key);
+      await downloadOver(service, url);
+    }
+    await Promise.all(recordings.mock.results.map((result) => result.value));
+    expect((await readdir(documents)).sort()).toEqual([
+      'krpan-01.wav',
+      'krpan-02.wav',
+      'nosql_tolvan_audio.db',
+    ]);
+
+    await service.removeDownloadedFiles(key);
+
+    expect(await readdir(documents)).toEqual(['nosql_tolvan_audio.db']);
+    const stored = await manager.getBookByID(key);
+    expect(stored?.readingOrder?.map((chapter) => chapter.localPath)).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -21,6 +21,9 @@ export class FakeDataManager extends DataManager {
   /** Every `updateReadingOrder` call, in order. */
   readonly readingOrderUpdates: { href: string; localPath: string }[] = [];
   failReadingOrderUpdatesWith: Error | undefined;
+  /** Every `clearLocalPaths` call, in order. */
+  readonly localPathClears: number[] = [];
+  failLocalPathClearsWith: Error | undefined;
 
   constructor(books: Iterable<readonly [number, FakeStoredBook]> = []) {
     super();
@@ -55,6 +58,12 @@ export class FakeDataManager extends DataManager {
     for (const book of this.books.values()) {
       for (const chapter of book.chapters) if (chapter.href === href) chapter.localPath = localPath;
     }
+  }
+
+  async clearLocalPaths(bookKey: number): Promise<void> {
+    this.localPathClears.push(bookKey);
+    if (this.failLocalPathClearsWith !== undefined) throw this.failLocalPathClearsWith;
+    for (const chapter of this.books.get(bookKey)?.chapters ?? []) chapter.localPath = undefined;
   }
 
   async updateBookCompanion(_companion: BookCompanion): Promise<boolean> {

@@ -36,6 +36,8 @@ export abstract class DataManager {
   /** The stored book of that key, or undefined when there is none. */
   abstract getBookByID(key: number): Promise<Book | undefined>;
   abstract updateReadingOrder(href: string, localPath: string): Promise<void>;
+  /** Forgets where the book's audio files were downloaded to; the files themselves stay. */
+  abstract clearLocalPaths(bookKey: number): Promise<void>;
   /** True when the position was written. */
   abstract updateBookCompanion(companion: BookCompanion): Promise<boolean>;
   abstract setCurrentBook(book: Book): Book;
