@@ -155,6 +155,7 @@ export class FileService {
         log(`Not removing ${localPath}: it is not a download of ${href}`);
         continue;
       }
+      // The other files still go; what stayed is reported once all were tried.
       await this._fileSystem.delete(localPath).catch((error: unknown) => {
         failures.push({ path: localPath, error });
       });
