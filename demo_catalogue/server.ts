@@ -34,6 +34,13 @@ export type CatalogueServer = {
 };
 
 export const DEFAULT_PORT = 8787;
+
+/** A port given on the command line or in the environment; none gives the default. */
+export function portFrom(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) throw new Error(`Not a port: ${text}`);
+  return Number(text);
+}
 export const DEFAULT_TOKEN = 'demo-token';
 const HOST = '127.0.0.1';
 const MAX_PATH_LENGTH = 2048;

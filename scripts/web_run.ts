@@ -5,7 +5,8 @@
  */
 import { parseArgs } from 'node:util';
 
-import { DEFAULT_PORT, startCatalogueServer } from '../demo_catalogue/server';
+import { closeOnSignals, failWithUsage } from '../demo_catalogue/command_line';
+import { DEFAULT_PORT, portFrom, startCatalogueServer } from '../demo_catalogue/server';
 import { ensureWebBuild, WEB_BUILD_DIR } from './web_build';
 
 const USAGE = `Usage: npm start -- [--port N] [--rebuild] [--quiet]
@@ -13,16 +14,7 @@ const USAGE = `Usage: npm start -- [--port N] [--rebuild] [--quiet]
   --rebuild  build the web export even when nothing changed
   --quiet    no request lines`;
 
-function fail(message: string): never {
-  process.stderr.write(`${message}\n${USAGE}\n`);
-  process.exit(2);
-}
-
-function portFrom(text: string | undefined): number {
-  if (text === undefined || text === '') return DEFAULT_PORT;
-  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) fail(`Not a port: ${text}`);
-  return Number(text);
-}
+const fail = failWithUsage(USAGE);
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -52,14 +44,7 @@ async function main(): Promise<void> {
       `Start routes: ${server.origin}/?route=opds_home, ?route=opds_bookstore, ` +
       `?route=books_library, ?route=player_screen. Stop with Ctrl+C.\n\n`,
   );
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(server);
 }
 
 main().catch((error: unknown) =>
