@@ -30,6 +30,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
+      globalSetup: '<rootDir>/e2e/global_setup.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/browser_setup.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },

@@ -12,45 +12,45 @@ function refused(description: string): ActionAnswer {
 
 /** What the demo user owns or has on loan; kept in memory for the server's run. */
 export class Holdings {
-  private held = new Map<string, HoldingKind>(INITIAL_HOLDINGS);
+  private _held = new Map<string, HoldingKind>(INITIAL_HOLDINGS);
 
   kindOf(id: string): HoldingKind | undefined {
-    return this.held.get(id);
+    return this._held.get(id);
   }
 
   isHeld(id: string): boolean {
-    return this.held.has(id);
+    return this._held.has(id);
   }
 
   borrow(title: TitleSpec): ActionAnswer {
-    const kind = this.held.get(title.id);
+    const kind = this._held.get(title.id);
     if (kind === 'owned') return refused('Ta naslov je že vaš.');
     if (kind === 'loan') return refused('Ta naslov imate že izposojen.');
     if (title.borrow === undefined) return refused('Tega naslova ni mogoče izposoditi.');
-    if (this.loanCount() >= MAX_LOANS) {
+    if (this._loanCount() >= MAX_LOANS) {
       return refused(`Dosegli ste največje število hkratnih izposoj (${MAX_LOANS}).`);
     }
-    this.held.set(title.id, 'loan');
+    this._held.set(title.id, 'loan');
     return ok;
   }
 
   giveBack(title: TitleSpec): ActionAnswer {
-    if (this.held.get(title.id) !== 'loan') return refused('Tega naslova nimate izposojenega.');
-    this.held.delete(title.id);
+    if (this._held.get(title.id) !== 'loan') return refused('Tega naslova nimate izposojenega.');
+    this._held.delete(title.id);
     return ok;
   }
 
   buy(title: TitleSpec): ActionAnswer {
-    if (this.held.get(title.id) === 'owned') return refused('Ta naslov je že vaš.');
-    this.held.set(title.id, 'owned');
+    if (this._held.get(title.id) === 'owned') return refused('Ta naslov je že vaš.');
+    this._held.set(title.id, 'owned');
     return ok;
   }
 
   reset(): void {
-    this.held = new Map(INITIAL_HOLDINGS);
+    this._held = new Map(INITIAL_HOLDINGS);
   }
 
-  private loanCount(): number {
-    return [...this.held.values()].filter((kind) => kind === 'loan').length;
+  private _loanCount(): number {
+    return [...this._held.values()].filter((kind) => kind === 'loan').length;
   }
 }

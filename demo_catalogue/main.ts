@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
-import { DEFAULT_PORT, startCatalogueServer } from './server';
+import { closeOnSignals, failWithUsage } from './command_line';
+import { DEFAULT_PORT, portFrom, startCatalogueServer } from './server';
 
 const USAGE = `Usage: npm run demo:catalogue -- [--port N] [--token TEXT] [--test-controls] [--quiet]
   --port           port on 127.0.0.1 (env DEMO_CATALOGUE_PORT, default ${DEFAULT_PORT}; 0 = any free port)
@@ -8,16 +9,7 @@ const USAGE = `Usage: npm run demo:catalogue -- [--port N] [--token TEXT] [--tes
   --test-controls  serve /__test/* (request log, reset, faults); env DEMO_CATALOGUE_TEST_CONTROLS=1
   --quiet          no request lines`;
 
-function fail(message: string): never {
-  process.stderr.write(`${message}\n${USAGE}\n`);
-  process.exit(2);
-}
-
-function portFrom(text: string | undefined): number {
-  if (text === undefined) return DEFAULT_PORT;
-  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) fail(`Not a port: ${text}`);
-  return Number(text);
-}
+const fail = failWithUsage(USAGE);
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -47,14 +39,7 @@ async function main(): Promise<void> {
   const tokenNote = token === undefined ? 'default token' : 'token from the settings';
   const controlsNote = testControls ? ', test controls on' : '';
   process.stdout.write(`Demo catalogue at ${server.origin} (${tokenNote}${controlsNote})\n`);
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(server);
 }
 
 main().catch((error: unknown) => fail(`Could not start the demo catalogue: ${String(error)}`));

@@ -1,3 +1,4 @@
+import type { AppFiles } from './app_files';
 import { audioFeed, categoryFeed, detailsFeed, listFeed, relatedFeed } from './catalogue';
 import { CAROUSEL_SLUG, findTitle } from './fixtures/catalogue_data';
 import type { TitleSpec } from './fixtures/types';
@@ -31,6 +32,8 @@ export type RouteRequest = {
 
 export type Site = {
   ctx: FeedContext;
+  /** The web app's files, when the server also serves the app. */
+  app?: AppFiles;
   holdings: Holdings;
   webPages: WebPages;
   controls: TestControls | undefined;
@@ -156,6 +159,10 @@ async function testControl(controls: TestControls, request: RouteRequest): Promi
     controls.injectFault(path, fault);
     return jsonAnswer(200, { path, fault });
   }
+  if ((what === 'down' || what === 'up') && request.method === 'POST') {
+    controls.catalogueDown = what === 'down';
+    return jsonAnswer(200, { catalogueDown: controls.catalogueDown });
+  }
   return NOT_FOUND;
 }
 
@@ -196,6 +203,8 @@ export async function route(site: Site, request: RouteRequest): Promise<Answer> 
   if (top === 'opds') return opds(site, request);
   if (top === 'web') return web(site, request);
   if (top === 'audio' || top === 'covers') return media(request);
+  const page = site.app?.answer(request.segments);
+  if (page !== undefined) return page;
   if (request.segments.length === 1 && top === '') return textAnswer(200, 'Tolvan demo catalogue');
   return NOT_FOUND;
 }

@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AppFiles } from './app_files';
 import { Holdings } from './holdings';
 import { BadRequest, textAnswer, type Answer } from './http/answers';
 import { applyFault, sendAnswer, Sleeper } from './http/send';
@@ -18,6 +19,8 @@ export type CatalogueServerOptions = {
   testControls?: boolean;
   /** One line per answer ("GET /opds/home 200"); silent by default. */
   log?: (line: string) => void;
+  /** A web export of the app to serve from the same origin (its own paths never hide ours). */
+  appDirectory?: string;
 };
 
 export type CatalogueServer = {
@@ -31,10 +34,18 @@ export type CatalogueServer = {
 };
 
 export const DEFAULT_PORT = 8787;
+
+/** A port given on the command line or in the environment; none gives the default. */
+export function portFrom(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) throw new Error(`Not a port: ${text}`);
+  return Number(text);
+}
 export const DEFAULT_TOKEN = 'demo-token';
 const HOST = '127.0.0.1';
 const MAX_PATH_LENGTH = 2048;
 const MAX_BODY_BYTES = 16 * 1024;
+const CATALOGUE_TOPS = new Set(['opds', 'web', 'audio', 'covers']);
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -64,6 +75,11 @@ function splitPath(rawPath: string): string[] {
   if (rawPath.length > MAX_PATH_LENGTH) throw new BadRequest(414, 'Path too long');
   if (!rawPath.startsWith('/')) throw new BadRequest(400, 'The request target must be a path');
   return rawPath.slice(1).split('/').map(decodeSegment);
+}
+
+/** The catalogue's own paths, as opposed to the web app's files served beside them. */
+function isCataloguePath(segments: readonly string[]): boolean {
+  return CATALOGUE_TOPS.has(segments[0] ?? '');
 }
 
 function readBody(request: IncomingMessage): Promise<string> {
@@ -101,7 +117,12 @@ function makeHandler(
     try {
       const segments = splitPath(rawPath);
       testRoute = isTestRoute(site, segments);
-      if (!testRoute) {
+      if (site.controls?.catalogueDown === true && isCataloguePath(segments)) {
+        // Like a server that went away: the connection drops without an answer.
+        response.destroy();
+        return;
+      }
+      if (!testRoute && isCataloguePath(segments)) {
         const hasAuthorization = authorization !== undefined;
         site.controls?.record({
           method,
@@ -165,7 +186,8 @@ export async function startCatalogueServer(
         })
       : undefined;
   const sleeper = new Sleeper();
-  const site: Site = { ctx: { origin: '', holdings }, holdings, webPages, controls };
+  const app = options.appDirectory === undefined ? undefined : new AppFiles(options.appDirectory);
+  const site: Site = { ctx: { origin: '', holdings }, holdings, webPages, controls, app };
   const handle = makeHandler(site, token, sleeper, log);
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {

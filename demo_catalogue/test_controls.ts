@@ -38,43 +38,47 @@ type Pending = { fault: Fault; left: number };
 
 /** The request log and the faults of a server started for tests. */
 export class TestControls {
-  private log: RequestRecord[] = [];
-  private faults = new Map<string, Pending[]>();
+  private _log: RequestRecord[] = [];
+  private _faults = new Map<string, Pending[]>();
 
-  constructor(private readonly onReset: () => void) {}
+  /** While set, every catalogue path fails as an unreachable server would; app files still load. */
+  catalogueDown = false;
+
+  constructor(private readonly _onReset: () => void) {}
 
   /** A copy of the log, oldest first. */
   requests(): RequestRecord[] {
-    return this.log.map((r) => ({ ...r }));
+    return this._log.map((r) => ({ ...r }));
   }
 
   record(request: RequestRecord): void {
-    this.log.push(request);
+    this._log.push(request);
   }
 
   /** Faults on one path queue up: each answer uses the oldest one that has uses left. */
   injectFault(path: string, fault: Fault): void {
     const times = fault.times ?? 1;
-    const queue = this.faults.get(path) ?? [];
+    const queue = this._faults.get(path) ?? [];
     queue.push({ fault, left: times });
-    this.faults.set(path, queue);
+    this._faults.set(path, queue);
   }
 
   takeFault(path: string): Fault | undefined {
-    const queue = this.faults.get(path);
+    const queue = this._faults.get(path);
     const next = queue?.[0];
     if (queue === undefined || next === undefined) return undefined;
     next.left -= 1;
     if (next.left <= 0) queue.shift();
-    if (queue.length === 0) this.faults.delete(path);
+    if (queue.length === 0) this._faults.delete(path);
     return next.fault;
   }
 
   /** Empties the log and the faults and puts the catalogue back as it started. */
   reset(): void {
-    this.log = [];
-    this.faults.clear();
-    this.onReset();
+    this._log = [];
+    this._faults.clear();
+    this.catalogueDown = false;
+    this._onReset();
   }
 }
 

@@ -48,9 +48,9 @@ function page(heading: string, body: readonly string[]): string {
  * the confirm link carries.
  */
 export class WebPages {
-  private sessions = new Map<string, { action: WebAction; id: string }>();
+  private _sessions = new Map<string, { action: WebAction; id: string }>();
 
-  constructor(private readonly holdings: Holdings) {}
+  constructor(private readonly _holdings: Holdings) {}
 
   start(action: WebAction, title: TitleSpec, signedIn: boolean): HtmlAnswer {
     const words = WORDS[action];
@@ -59,7 +59,7 @@ export class WebPages {
       return { status: 401, html: page(heading, ['<p id="signed-in">Niste prijavljeni.</p>']) };
     }
     const session = randomUUID();
-    this.sessions.set(session, { action, id: title.id });
+    this._sessions.set(session, { action, id: title.id });
     const confirm = `${paths.webConfirm(action, title.id)}?session=${session}`;
     return {
       status: 200,
@@ -73,13 +73,13 @@ export class WebPages {
   confirm(action: WebAction, title: TitleSpec, session: string | null): HtmlAnswer {
     const words = WORDS[action];
     const heading = `${words.heading}: ${title.title}`;
-    const known = session === null ? undefined : this.sessions.get(session);
+    const known = session === null ? undefined : this._sessions.get(session);
     if (session === null || known?.action !== action || known.id !== title.id) {
       return { status: 403, html: page(heading, ['<p id="result">Seja ni veljavna.</p>']) };
     }
-    this.sessions.delete(session);
+    this._sessions.delete(session);
     const answer: ActionAnswer =
-      action === 'buy' ? this.holdings.buy(title) : this.holdings.borrow(title);
+      action === 'buy' ? this._holdings.buy(title) : this._holdings.borrow(title);
     const message = answer.status === 'success' ? words.done : answer.error_description;
     return {
       status: 200,
@@ -88,7 +88,7 @@ export class WebPages {
   }
 
   reset(): void {
-    this.sessions.clear();
+    this._sessions.clear();
   }
 }
 

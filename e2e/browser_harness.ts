@@ -4,11 +4,16 @@
  * the web app), and Playwright drives the page.
  */
 import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDemoCatalogue, type DemoCatalogue } from '../test/support/demo_server';
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -38,12 +43,12 @@ export async function bundle(entry: string): Promise<string> {
 
 export type BrowserPage = { page: Page; origin: string; close(): Promise<void> };
 
-/** Opens a page on a loopback origin with the bundled `entry` loaded into it. */
-export async function openPage(entry: string): Promise<BrowserPage> {
-  const script = await bundle(entry);
-  const server = await serve(script);
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser: Browser = await chromium.launch({
+/**
+ * Headless Chromium as the suites use it: audio may start without a gesture, and nothing of
+ * the browser's own reaches for the network (this machine's network is closed).
+ */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -54,6 +59,14 @@ export async function openPage(entry: string): Promise<BrowserPage> {
       '--no-first-run',
     ],
   });
+}
+
+/** Opens a page on a loopback origin with the bundled `entry` loaded into it. */
+export async function openPage(entry: string): Promise<BrowserPage> {
+  const script = await bundle(entry);
+  const server = await serve(script);
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await launchChromium();
   const page = await browser.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(`${origin}/`);
@@ -68,10 +81,40 @@ export async function openPage(entry: string): Promise<BrowserPage> {
   };
 }
 
+const HARNESS_HTML =
+  '<!doctype html><meta charset="utf-8"><title>harness</title>' +
+  '<script src="/bundle.js"></script><script>window.harnessReady = true</script>';
+
+export type PageBesideCatalogue = BrowserPage & { catalogue: DemoCatalogue };
+
+/**
+ * Opens the bundled `entry` in a page that the demo catalogue itself serves, so the page may
+ * fetch the catalogue's files as the web app does: from its own origin, without CORS.
+ */
+export async function openPageBesideCatalogue(entry: string): Promise<PageBesideCatalogue> {
+  const appDirectory = await mkdtemp(join(tmpdir(), 'tolvan-harness-'));
+  await writeFile(join(appDirectory, 'index.html'), HARNESS_HTML);
+  await writeFile(join(appDirectory, 'bundle.js'), await bundle(entry));
+  const catalogue = await startDemoCatalogue({ appDirectory });
+  const browser = await launchChromium();
+  const page = await browser.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.goto(`${catalogue.baseUrl}/`);
+  await page.waitForFunction(() => (window as { harnessReady?: boolean }).harnessReady === true);
+  return {
+    page,
+    origin: catalogue.baseUrl,
+    catalogue,
+    async close() {
+      await browser.close();
+      await catalogue.stop();
+      await rm(appDirectory, { recursive: true, force: true });
+    },
+  };
+}
+
 function serve(script: string): Promise<Server> {
-  const html =
-    '<!doctype html><meta charset="utf-8"><title>harness</title>' +
-    '<script src="/bundle.js"></script><script>window.harnessReady = true</script>';
+  const html = HARNESS_HTML;
   const server = createServer((request, response) => {
     if (request.url === '/bundle.js') {
       response.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });

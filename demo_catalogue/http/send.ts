@@ -71,23 +71,23 @@ export function sendAnswer(
 
 /** Delays that a server shutdown cuts short, so no timer outlives the server. */
 export class Sleeper {
-  private waiting = new Map<NodeJS.Timeout, () => void>();
+  private _waiting = new Map<NodeJS.Timeout, () => void>();
 
   sleep(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
-        this.waiting.delete(timer);
+        this._waiting.delete(timer);
         resolve();
       }, ms);
-      this.waiting.set(timer, resolve);
+      this._waiting.set(timer, resolve);
     });
   }
 
   wakeAll(): void {
-    for (const [timer, wake] of this.waiting) {
+    for (const [timer, wake] of this._waiting) {
       clearTimeout(timer);
       wake();
     }
-    this.waiting.clear();
+    this._waiting.clear();
   }
 }

@@ -8,6 +8,8 @@ export type DemoCatalogueOptions = {
   token?: string;
   /** Server lines ("GET /opds/home 200"); silent when not given. */
   log?: (line: string) => void;
+  /** A web export of the app to serve beside the catalogue, from the same origin. */
+  appDirectory?: string;
 };
 
 /** A demo catalogue running in this process on a free loopback port, with its test controls. */
@@ -19,8 +21,10 @@ export type DemoCatalogue = {
   requests: () => RequestRecord[];
   /** The next `fault.times` (default 1) answers on `path` (no query) go wrong this way. */
   injectFault: (path: string, fault: Fault) => void;
-  /** Empties the log and the faults and restores the user's titles and loans. */
+  /** Empties the log and the faults, brings the catalogue up, restores titles and loans. */
   reset: () => void;
+  /** While down, catalogue paths drop the connection as an unreachable server would. */
+  setDown: (down: boolean) => void;
   stop: () => Promise<void>;
 };
 
@@ -38,6 +42,9 @@ export async function startDemoCatalogue(
     requests: () => controls.requests(),
     injectFault: (path, fault) => controls.injectFault(path, fault),
     reset: () => controls.reset(),
+    setDown: (down) => {
+      controls.catalogueDown = down;
+    },
     stop: () => server.close(),
   };
 }
@@ -67,6 +74,7 @@ export function demoCatalogueForSuite(options: DemoCatalogueOptions = {}): DemoC
     requests: () => current().requests(),
     injectFault: (path, fault) => current().injectFault(path, fault),
     reset: () => current().reset(),
+    setDown: (down) => current().setDown(down),
     stop: () => current().stop(),
   };
 }
