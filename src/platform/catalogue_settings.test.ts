@@ -1,4 +1,5 @@
-import { catalogueSettings, CatalogueSettingsError } from './catalogue_settings';
+import { catalogueSettings } from './catalogue_settings';
+import { CatalogueSettingsError } from './catalogue_settings_errors';
 
 describe('catalogueSettings', () => {
   it('leaves unset values out so the defaults stay', () => {
@@ -44,7 +45,19 @@ describe('catalogueSettings', () => {
     ['no address at all', { catalogueBaseUrl: 'catalogue' }],
     ['a number', { catalogueBaseUrl: 8787 }],
     ['a bad origin in the list', { trustedCatalogueOrigins: 'https://ok.example,javascript:x' }],
+    ['a base address on plain http', { catalogueBaseUrl: 'http://catalogue.example' }],
+    ['a trusted origin on plain http', { trustedCatalogueOrigins: 'http://covers.example' }],
+    ['plain http to another machine of the network', { catalogueBaseUrl: 'http://10.0.0.2:8787' }],
   ])('refuses %s', (_name, source) => {
     expect(() => catalogueSettings(source)).toThrow(CatalogueSettingsError);
   });
+
+  it.each([['http://127.0.0.1:8787'], ['http://localhost:8787'], ['http://[::1]:8787']])(
+    'takes plain http to the loopback %s, where the demo catalogue runs',
+    (origin) => {
+      expect(
+        catalogueSettings({ catalogueBaseUrl: origin, trustedCatalogueOrigins: origin }),
+      ).toEqual({ catalogueBaseUrl: origin, trustedCatalogueOrigins: [origin] });
+    },
+  );
 });

@@ -2,9 +2,8 @@ import Constants from 'expo-constants';
 
 import { AppStateLifecycle } from './app_lifecycle/app_state_lifecycle';
 import type { AppPlatform } from './app_platform';
-import type { AuthChannelPort } from './auth_channel/auth_channel_port';
-import { ExpoAuthChannel, loadTolvanAuthPluginModule } from './auth_channel/expo_auth_channel';
-import { StandInAuthChannel } from './auth_channel/stand_in_auth_channel';
+import { loadTolvanAuthPluginModule } from './auth_channel/expo_auth_channel';
+import { hostAuthChannel } from './auth_channel/host_auth_channel';
 import { catalogueSettings } from './catalogue_settings';
 import { standInToken } from './auth_channel/stand_in_token';
 import { FetchHttpClient } from './http/fetch_http_client';
@@ -26,13 +25,13 @@ export function createPlatform(): AppPlatform {
     loadPreferences: () => AsyncStoragePreferences.load(),
     appLifecycle: new AppStateLifecycle(),
     http: new FetchHttpClient(),
-    authChannel: _authChannel(),
+    authChannel: hostAuthChannel({
+      module: loadTolvanAuthPluginModule(),
+      // Metro's __DEV__ tells a development bundle (Expo Go, a dev client) from a release one;
+      // only the former may fall back to the demo token when the host's module is missing.
+      development: __DEV__,
+      standInToken: standInToken(),
+    }),
     settings: catalogueSettings(Constants.expoConfig?.extra),
   };
-}
-
-// Inside the host app its native module answers; in Expo Go, without it, our stand-in does.
-function _authChannel(): AuthChannelPort {
-  const module = loadTolvanAuthPluginModule();
-  return module ? new ExpoAuthChannel(module) : new StandInAuthChannel(standInToken());
 }

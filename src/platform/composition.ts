@@ -17,7 +17,7 @@ import { MemoryPreferences } from './preferences/memory_preferences';
 // Adapters are chosen here, by the file suffix Metro and Jest resolve, and nowhere else.
 export function createPlatform(): AppPlatform {
   return {
-    fileSystem: new NodeFileSystem(_nodeDocumentsDirectory()),
+    fileSystem: new NodeFileSystem(nodeDocumentsDirectory()),
     locale: new IntlLocale(),
     downloadClient: new NodeDownloadClient(),
     notifications: new SilentNotifications(),
@@ -36,6 +36,6 @@ export function createPlatform(): AppPlatform {
 }
 
 // Tools and tests on Node keep their documents where TOLVAN_DOCUMENTS says, else in a temp folder.
-function _nodeDocumentsDirectory(): string {
+function nodeDocumentsDirectory(): string {
   return process.env.TOLVAN_DOCUMENTS ?? join(tmpdir(), 'tolvan_audio_documents');
 }

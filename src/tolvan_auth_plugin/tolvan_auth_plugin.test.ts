@@ -1,23 +1,26 @@
 import {
   ChannelCallError,
   ChannelNotImplementedError,
-} from '../platform/auth_channel/channel_errors';
-import { setLogSink } from '../utils/logger';
+} from '../platform/auth_channel/auth_channel_errors';
+import { inspect } from 'node:util';
+
 import { FakeAuthChannel } from '../../test/fakes/fake_auth_channel';
-import { AuthAnswerError, TolvanAuthPlugin, type NavigationProbe } from './tolvan_auth_plugin';
+import { captureLog, type LogCapture } from '../../test/support/log_capture';
+import { TolvanAuthPlugin, type NavigationProbe } from './tolvan_auth_plugin';
+import { AuthAnswerError, UnsendableTokenError } from './tolvan_auth_plugin_errors';
 
 let native: FakeAuthChannel;
+let capture: LogCapture;
 let lines: string[];
-let restoreLog: () => void;
 
 beforeEach(() => {
   native = new FakeAuthChannel();
   TolvanAuthPlugin.attach(native);
   TolvanAuthPlugin.callbackContext = null;
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
+  capture = captureLog();
+  lines = capture.lines;
 });
-afterEach(() => restoreLog());
+afterEach(() => capture.restore());
 
 function probe(ready: boolean, canGoBack: boolean | (() => boolean)): NavigationProbe {
   return {
@@ -64,6 +67,31 @@ describe('TolvanAuthPlugin calls to the native side', () => {
     await expect(TolvanAuthPlugin.getToken()).rejects.toThrow(AuthAnswerError);
     await expect(TolvanAuthPlugin.getToken()).rejects.not.toThrow(/secret/);
   });
+
+  it.each([
+    ['a component that takes the invalidation', () => null],
+    [
+      'a component that fails the invalidation',
+      () => {
+        throw new ChannelCallError('invalidate_token_method', 'E_GONE', 'signed out');
+      },
+    ],
+  ])(
+    'refuses a token with a line break, invalidating it once, with %s',
+    async (_case, invalidation) => {
+      native.tokens('sekret\r\nX-Injected: 1').answer('invalidate_token_method', invalidation);
+      const error: unknown = await TolvanAuthPlugin.getToken().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(UnsendableTokenError);
+      expect(inspect(error, { depth: 5 })).not.toContain('sekret');
+      expect(native.calls).toEqual([
+        { method: 'get_token_method', argument: null },
+        {
+          method: 'invalidate_token_method',
+          argument: new Map([['invalidate_token_method_argument', 'sekret\r\nX-Injected: 1']]),
+        },
+      ]);
+    },
+  );
 
   it('passes the native side errors on to the caller', async () => {
     native.answer('sync_method', () => {

@@ -1,4 +1,3 @@
-import { jsonTypeOf } from '../data/codec/json_value';
 import type {
   AuthChannelPort,
   ChannelValue,
@@ -7,6 +6,11 @@ import type {
 } from '../platform/auth_channel/auth_channel_port';
 import { log } from '../utils/logger';
 import { ChannelMethod, INVALIDATE_TOKEN_ARGUMENT, TOLVAN_AUTH_CHANNEL } from './channel_methods';
+import {
+  AuthAnswerError,
+  AuthChannelNotAttachedError,
+  UnsendableTokenError,
+} from './tolvan_auth_plugin_errors';
 
 /** What the native side's "can_go_back_method" is answered from: the app's navigation. */
 export type NavigationProbe = {
@@ -14,14 +18,9 @@ export type NavigationProbe = {
   canGoBack(): boolean;
 };
 
-/** The authentication component's answer was not of the kind the call expects. */
-export class AuthAnswerError extends Error {
-  constructor(method: string, found: string) {
-    // The value itself stays out of the message: it may be a credential.
-    super(`${method} answered with a ${found} instead of a text`);
-    this.name = 'AuthAnswerError';
-  }
-}
+// A line break or NUL would end a request header early, and fetch refuses such a header with an
+// error that quotes the whole value.
+const UNSENDABLE = /[\r\n\0]/;
 
 /**
  * The app's front to the host app's native authentication component: tokens, sync after a
@@ -41,11 +40,18 @@ export class TolvanAuthPlugin {
     TolvanAuthPlugin._channel = null;
   }
 
-  /** The user's bearer token, or none when the component has none. */
+  /**
+   * The user's bearer token, or none when the component has none. A token that no request
+   * header can carry is no token: the component is told to invalidate it, and the call fails
+   * with an `UnsendableTokenError`, so that no request and no page is sent with it.
+   */
   static async getToken(): Promise<string | null> {
     const answer = await TolvanAuthPlugin._invoke(ChannelMethod.GET_TOKEN);
     if (answer !== null && typeof answer !== 'string') {
-      throw new AuthAnswerError(ChannelMethod.GET_TOKEN, jsonTypeOf(answer));
+      throw new AuthAnswerError(ChannelMethod.GET_TOKEN, kindOf(answer));
+    }
+    if (answer !== null && UNSENDABLE.test(answer)) {
+      await TolvanAuthPlugin._refuse(answer);
     }
     return answer;
   }
@@ -72,8 +78,17 @@ export class TolvanAuthPlugin {
   static async onMethodCall(call: MethodCall): Promise<ChannelValue> {
     log(`onMethodCall : ${call.method}`);
     if (call.method === ChannelMethod.CAN_GO_BACK)
-      return _canGoBack(TolvanAuthPlugin.callbackContext);
+      return canGoBack(TolvanAuthPlugin.callbackContext);
     return null;
+  }
+
+  private static async _refuse(unsendable: string): Promise<never> {
+    try {
+      await TolvanAuthPlugin.invalidateToken(unsendable);
+    } catch {
+      // The token is refused either way; how the component took the news changes nothing here.
+    }
+    throw new UnsendableTokenError(ChannelMethod.GET_TOKEN);
   }
 
   private static _invoke(method: string, argument: ChannelValue = null): Promise<ChannelValue> {
@@ -83,7 +98,7 @@ export class TolvanAuthPlugin {
   private static _getChannel(): MethodChannel {
     if (TolvanAuthPlugin._channel) return TolvanAuthPlugin._channel;
     const port = TolvanAuthPlugin._port;
-    if (!port) throw new Error('the authentication channel has no platform port attached');
+    if (!port) throw new AuthChannelNotAttachedError();
     const channel = port.openChannel(TOLVAN_AUTH_CHANNEL);
     channel.setMethodCallHandler((call) => TolvanAuthPlugin.onMethodCall(call));
     TolvanAuthPlugin._channel = channel;
@@ -92,11 +107,18 @@ export class TolvanAuthPlugin {
 }
 
 // The native side expects a boolean whatever the state of the navigation.
-function _canGoBack(navigation: NavigationProbe | null): boolean {
+function canGoBack(navigation: NavigationProbe | null): boolean {
   try {
     return navigation !== null && navigation.isReady() && navigation.canGoBack() === true;
   } catch {
     // A navigator caught between states answers as one that cannot go back.
     return false;
   }
+}
+
+function kindOf(value: ChannelValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (value instanceof Map) return 'object';
+  return typeof value === 'string' ? 'text' : typeof value;
 }

@@ -4,7 +4,7 @@ import type {
   MethodCallHandler,
   MethodChannel,
 } from '../../src/platform/auth_channel/auth_channel_port';
-import { ChannelNotImplementedError } from '../../src/platform/auth_channel/channel_errors';
+import { ChannelNotImplementedError } from '../../src/platform/auth_channel/auth_channel_errors';
 
 export type RecordedCall = { readonly method: string; readonly argument: ChannelValue };
 
@@ -19,8 +19,8 @@ export type FakeAnswer = (argument: ChannelValue) => ChannelValue | Promise<Chan
 export class FakeAuthChannel implements AuthChannelPort, MethodChannel {
   readonly calls: RecordedCall[] = [];
   readonly openedChannels: string[] = [];
-  private readonly answers = new Map<string, FakeAnswer>();
-  private handler: MethodCallHandler | null = null;
+  private readonly _answers = new Map<string, FakeAnswer>();
+  private _handler: MethodCallHandler | null = null;
 
   openChannel(name: string): MethodChannel {
     this.openedChannels.push(name);
@@ -28,7 +28,7 @@ export class FakeAuthChannel implements AuthChannelPort, MethodChannel {
   }
 
   answer(method: string, answer: FakeAnswer): this {
-    this.answers.set(method, answer);
+    this._answers.set(method, answer);
     return this;
   }
 
@@ -40,12 +40,12 @@ export class FakeAuthChannel implements AuthChannelPort, MethodChannel {
 
   async invokeMethod(method: string, argument: ChannelValue = null): Promise<ChannelValue> {
     this.calls.push({ method, argument });
-    const answer = this.answers.get(method);
+    const answer = this._answers.get(method);
     return answer ? answer(argument) : null;
   }
 
   setMethodCallHandler(handler: MethodCallHandler): void {
-    this.handler = handler;
+    this._handler = handler;
   }
 
   methods(): string[] {
@@ -53,7 +53,7 @@ export class FakeAuthChannel implements AuthChannelPort, MethodChannel {
   }
 
   async callFromNative(method: string, argument: ChannelValue = null): Promise<ChannelValue> {
-    if (!this.handler) throw new ChannelNotImplementedError(method);
-    return this.handler({ method, argument });
+    if (!this._handler) throw new ChannelNotImplementedError(method);
+    return this._handler({ method, argument });
   }
 }

@@ -12,28 +12,28 @@ export type FakeRoute = (request: FakeRequest) => Partial<HttpResponse> | string
  */
 export class FakeHttpClient implements HttpPort {
   readonly requests: FakeRequest[] = [];
-  private failuresLeft = 0;
+  private _failuresLeft = 0;
 
-  constructor(private route: FakeRoute = () => ({ status: 404, body: new Uint8Array() })) {}
+  constructor(private _route: FakeRoute = () => ({ status: 404, body: new Uint8Array() })) {}
 
   answer(route: FakeRoute): this {
-    this.route = route;
+    this._route = route;
     return this;
   }
 
   fail(times = 1): this {
-    this.failuresLeft = times;
+    this._failuresLeft = times;
     return this;
   }
 
   async get(url: string, headers: ReadonlyMap<string, string>): Promise<HttpResponse> {
     const request = { url, headers: new Map(headers) };
     this.requests.push(request);
-    if (this.failuresLeft > 0) {
-      this.failuresLeft--;
+    if (this._failuresLeft > 0) {
+      this._failuresLeft--;
       throw new HttpConnectionError(url, 'request failed');
     }
-    const answer = this.route(request);
+    const answer = this._route(request);
     const full = typeof answer === 'string' ? { body: new TextEncoder().encode(answer) } : answer;
     return { status: 200, contentType: null, body: new Uint8Array(), ...full };
   }

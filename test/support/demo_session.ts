@@ -1,8 +1,8 @@
 import { TolvanAuthPlugin } from '../../src/tolvan_auth_plugin/tolvan_auth_plugin';
-import { setLogSink } from '../../src/utils/logger';
 import { configureSettings } from '../../src/utils/settings';
 import { FakeAuthChannel } from '../fakes/fake_auth_channel';
 import { demoCatalogueForSuite, type DemoCatalogue } from './demo_server';
+import { captureLog } from './log_capture';
 
 /** What each test of a suite gets: the running catalogue, a fresh native side and the log. */
 export type DemoSession = {
@@ -26,12 +26,12 @@ export function demoCatalogueSession(): DemoSession {
   beforeEach(() => {
     native = new FakeAuthChannel().tokens(demo.token);
     TolvanAuthPlugin.attach(native);
-    const lines: string[] = [];
-    logLines = lines;
+    const capture = captureLog();
+    logLines = capture.lines;
     restores.push(
       configureSettings({ catalogueBaseUrl: demo.baseUrl, trustedCatalogueOrigins: [] }),
     );
-    restores.push(setLogSink((line) => lines.push(line)));
+    restores.push(capture.restore);
   });
   afterEach(() => {
     for (const restore of restores.splice(0).reverse()) restore();

@@ -41,13 +41,24 @@ const CHARSETS = new Map<string, Decoder>([
  * charset, except for "application/json" without a charset, which JSON defines as UTF-8.
  */
 export function decodeByContentType(contentType: string | null, bytes: Uint8Array): string {
-  const { mediaType, charset } = _parseContentType(contentType ?? '');
+  const { mediaType, charset } = parseContentType(contentType ?? '');
   if (charset === undefined && mediaType === 'application/json') return decodeUtf8Strict(bytes);
   const decoder = charset === undefined ? undefined : CHARSETS.get(charset);
   return (decoder ?? decodeLatin1)(bytes);
 }
 
-function _parseContentType(header: string): { mediaType: string; charset: string | undefined } {
+const BYTE_ORDER_MARK = [0xef, 0xbb, 0xbf];
+
+/**
+ * The body without one leading UTF-8 byte-order mark, which some servers and editors put before
+ * JSON text and which the JSON grammar does not allow.
+ */
+export function withoutByteOrderMark(bytes: Uint8Array): Uint8Array {
+  const marked = BYTE_ORDER_MARK.every((byte, index) => bytes[index] === byte);
+  return marked ? bytes.subarray(BYTE_ORDER_MARK.length) : bytes;
+}
+
+function parseContentType(header: string): { mediaType: string; charset: string | undefined } {
   const [mediaType, ...parameters] = header.split(';');
   let charset: string | undefined;
   for (const parameter of parameters) {

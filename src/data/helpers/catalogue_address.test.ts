@@ -1,10 +1,5 @@
-import {
-  CatalogueAddressError,
-  checkAddress,
-  formEncode,
-  isTrustedAddress,
-  withQuery,
-} from './catalogue_address';
+import { CatalogueAddressError } from './catalogue_address_errors';
+import { checkAddress, formEncode, isTrustedAddress, withQuery } from './catalogue_address';
 
 describe('formEncode', () => {
   it.each([
@@ -71,7 +66,27 @@ describe('isTrustedAddress', () => {
     ['https://media.k.example/a', ['https://media.k.example'], true],
     ['https://media.k.example/a', ['https://other.example'], false],
     ['not a uri', [], false],
-  ])('%s with further origins %j: %s', (address, trusted, expected) => {
+    ['https://k.example/opds/details/1?from=home page', [], true],
+    ['https://k.example/opds/a\tb/c\nd', [], true],
+    ['https://k.ex ample/opds', [], false],
+    ['https://k.example\t/opds', [], false],
+    [' https://k.example/opds', [], false],
+    ['https:k.example/opds', [], false],
+    ['https:///k.example/opds', [], false],
+    ['https://k.example?q=a\\b', [], true],
+  ])('%j with further origins %j: %s', (address, trusted, expected) => {
     expect(isTrustedAddress(address, base, trusted)).toBe(expected);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8787/opds/home', 'http://127.0.0.1:8787', true],
+    ['http://localhost:8787/opds/home', 'http://localhost:8787', true],
+    ['http://[::1]:8787/opds/home', 'http://[::1]:8787', true],
+    ['http://k.example/opds/home', 'http://k.example', false],
+    ['http://10.0.0.2:8787/opds/home', 'http://10.0.0.2:8787', false],
+    ['http://127.0.0.2/opds/home', 'http://127.0.0.2', false],
+  ])('sends the token over plain http only to loopback: %s', (address, origin, expected) => {
+    expect(isTrustedAddress(address, origin, [])).toBe(expected);
+    expect(isTrustedAddress(address, base, [origin])).toBe(expected);
   });
 });

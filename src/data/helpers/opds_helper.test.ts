@@ -1,17 +1,22 @@
+import { inspect } from 'node:util';
+
 import { FakeAuthChannel } from '../../../test/fakes/fake_auth_channel';
 import { FakeHttpClient, type FakeRequest } from '../../../test/fakes/fake_http_client';
+import { captureLog } from '../../../test/support/log_capture';
 import { HttpConnectionError } from '../../platform/http/http_errors';
 import { TolvanAuthPlugin } from '../../tolvan_auth_plugin/tolvan_auth_plugin';
-import { setLogSink } from '../../utils/logger';
 import { configureSettings } from '../../utils/settings';
+import { JsonSyntaxError } from '../codec/json_reader';
 import { TextDecodeError } from '../codec/text_decoders';
 import { FeedFormatError } from '../model/feed_model/feed_format_error';
-import { CatalogueAddressError } from './catalogue_address';
+import { CatalogueAddressError } from './catalogue_address_errors';
 import { OPDSHelper } from './opds_helper';
 
 const BASE = 'https://k.example';
 const FEED =
   '<feed><id>f</id><title>Knjižnica</title><updated>u</updated><author><name>T</name></author></feed>';
+const MANIFEST = '{"metadata":{"title":"Knjiga"},"readingOrder":[]}';
+const INVALIDATE_KEY = 'invalidate_token_method_argument';
 
 let native: FakeAuthChannel;
 let http: FakeHttpClient;
@@ -24,8 +29,9 @@ beforeEach(() => {
   TolvanAuthPlugin.attach(native);
   http = new FakeHttpClient(() => FEED);
   helper = new OPDSHelper(http);
-  lines = [];
-  restores.push(setLogSink((line) => lines.push(line)));
+  const capture = captureLog();
+  lines = capture.lines;
+  restores.push(capture.restore);
   restores.push(configureSettings({ catalogueBaseUrl: BASE, trustedCatalogueOrigins: [] }));
 });
 afterEach(() =>
@@ -37,6 +43,9 @@ afterEach(() =>
 
 const urls = () => http.requests.map((request) => request.url);
 const auth = (request: FakeRequest) => request.headers.get('Authorization');
+const invalidated = () =>
+  native.calls.filter((call) => call.method === 'invalidate_token_method').map((c) => c.argument);
+const bytes = (text: string) => new TextEncoder().encode(text);
 
 describe('OPDSHelper.byUrl address', () => {
   it.each([
@@ -143,11 +152,27 @@ describe('OPDSHelper token rules', () => {
     expect([...http.requests[0].headers]).toEqual([]);
   });
 
-  it('invalidates with no token when the request had none', async () => {
-    native.tokens(null);
-    http.answer(() => 'broken');
-    await expect(helper.byUrl(`${BASE}/opds/c`)).rejects.toThrow(FeedFormatError);
-    expect(native.calls[1].argument).toEqual(new Map([['invalidate_token_method_argument', null]]));
+  it.each([
+    ['a carriage return and line feed', 'sekret\r\nX-Injected: 1'],
+    ['a line feed', 'sekret\nx'],
+    ['a NUL', 'sekret\0'],
+  ])('refuses a token with %s before any request carries it', async (_case, unsendable) => {
+    native.tokens(unsendable);
+    http.answer(() => 'not a feed');
+    const error: unknown = await helper.byUrl(`${BASE}/opds/c`).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FeedFormatError);
+    expect(http.requests.map(auth)).toEqual([undefined]);
+    expect(invalidated()).toEqual([new Map([[INVALIDATE_KEY, unsendable]])]);
+    expect(inspect(error, { depth: 5 })).not.toContain('sekret');
+  });
+
+  it.each([
+    ['a space in its query', `${BASE}/opds/details/x/audio?from=home page`],
+    ['a line break in its path', `${BASE}/opds/details/x\n/audio`],
+    ['a tab in its query', `${BASE}/opds/details/x?from=\thome`],
+  ])('sends the token to a trusted address with %s', async (_case, address) => {
+    await helper.getBookDetails(address);
+    expect(http.requests.map(auth)).toEqual(['Bearer tok-1']);
   });
 
   it.each([
@@ -183,16 +208,95 @@ describe('OPDSHelper.jsonRestRequest', () => {
     expect(answer).toEqual(new Map([['error_description', text]]));
   });
 
-  it('takes an answer that is not JSON for an expired token', async () => {
+  it.each([[401], [403]])(
+    'takes an unreadable answer with status %i for a refused token',
+    async (status) => {
+      let answers = 0;
+      http.answer(() =>
+        answers++ === 0 ? { status, body: bytes('<html/>') } : '{"status":"success"}',
+      );
+      await expect(helper.jsonRestRequest(`${BASE}/opds/borrow/1`)).resolves.toEqual(
+        new Map([['status', 'success']]),
+      );
+      expect(native.methods()).toEqual([
+        'get_token_method',
+        'invalidate_token_method',
+        'get_token_method',
+      ]);
+    },
+  );
+
+  it.each([
+    ['a server error page', 500, '<html>Server error</html>'],
+    ['a bad gateway without a body', 502, ''],
+    ['a garbled success', 200, '{"status":"succ'],
+  ])('never repeats the action after %s', async (_case, status, body) => {
+    http.answer(() => ({ status, body: bytes(body) }));
+    await expect(helper.jsonRestRequest(`${BASE}/opds/borrow/1`)).rejects.toThrow(JsonSyntaxError);
+    expect(http.requests).toHaveLength(1);
+    expect(native.methods()).toEqual(['get_token_method']);
+  });
+});
+
+describe('OPDSHelper and the token of a request', () => {
+  it.each([
+    ['a feed of another origin', () => helper.byUrl('https://elsewhere.example/opds/c')],
+    [
+      'details at a catalogue on plain http',
+      () => {
+        restores.push(configureSettings({ catalogueBaseUrl: 'http://k.example' }));
+        return helper.getBookDetails('http://k.example/d/1');
+      },
+    ],
+    ['a manifest on a second server', () => helper.getLibraryBook('https://media.example/m/1')],
+    [
+      'a feed asked with no token to be had',
+      () => {
+        native.tokens(null);
+        return helper.byUrl(`${BASE}/opds/c`);
+      },
+    ],
+  ])('fails at once, invalidating nothing, on an unreadable answer to %s', async (_case, ask) => {
+    http.answer(() => ({ status: 401, body: bytes('<html>401</html>') }));
+    await expect(ask()).rejects.toThrow();
+    expect(http.requests).toHaveLength(1);
+    expect(native.methods()).toEqual(['get_token_method']);
+  });
+
+  it('invalidates and repeats an unreadable manifest that carried the token', async () => {
     let answers = 0;
-    http.answer(() => (answers++ === 0 ? '<html/>' : '{"status":"success"}'));
-    await expect(helper.jsonRestRequest(`${BASE}/opds/borrow/1`)).resolves.toEqual(
-      new Map([['status', 'success']]),
-    );
-    expect(native.methods()).toEqual([
-      'get_token_method',
-      'invalidate_token_method',
-      'get_token_method',
-    ]);
+    http.answer(() => (answers++ === 0 ? '[]' : MANIFEST));
+    await expect(helper.getLibraryBook(`${BASE}/m/1`)).resolves.toMatchObject({
+      metadata: { title: 'Knjiga' },
+    });
+    expect(invalidated()).toEqual([new Map([[INVALIDATE_KEY, 'tok-1']])]);
+  });
+});
+
+describe('OPDSHelper and byte-order marks', () => {
+  const BOM = [0xef, 0xbb, 0xbf];
+  const marked = (text: string, marks = 1) =>
+    new Uint8Array([...Array<number[]>(marks).fill(BOM).flat(), ...bytes(text)]);
+
+  it.each([
+    ['a JSON answer', null, () => helper.jsonRestRequest(`${BASE}/opds/borrow/1`)],
+    [
+      'a Latin-1 JSON answer',
+      'application/json; charset=iso-8859-1',
+      () => helper.jsonRestRequest(`${BASE}/opds/borrow/1`),
+    ],
+    ['a manifest', null, () => helper.getLibraryBook(`${BASE}/m/1`)],
+  ])('reads %s that starts with one at the first request', async (_case, contentType, ask) => {
+    http.answer((request) => ({
+      contentType,
+      body: marked(request.url.includes('/m/') ? MANIFEST : '{"status":"success"}'),
+    }));
+    await expect(ask()).resolves.toBeTruthy();
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('drops only one', async () => {
+    http.answer(() => ({ body: marked('{"status":"success"}', 2) }));
+    await expect(helper.jsonRestRequest(`${BASE}/opds/borrow/1`)).rejects.toThrow(JsonSyntaxError);
   });
 });

@@ -7,7 +7,7 @@ import type { HttpPort, HttpResponse } from '../../platform/http/http_port';
 import { TolvanAuthPlugin } from '../../tolvan_auth_plugin/tolvan_auth_plugin';
 import { log } from '../../utils/logger';
 import { settings } from '../../utils/settings';
-import { decodeByContentType } from './answer_decoding';
+import { decodeByContentType, withoutByteOrderMark } from './answer_decoding';
 import {
   checkAddress,
   isTrustedAddress,
@@ -24,6 +24,12 @@ export type TokenSource = {
 /** Reads one answer into the request's result; any failure means the answer is unusable. */
 export type AnswerReader<T> = (response: HttpResponse) => T;
 
+/** How one kind of request reads its answer, and which unusable answers blame the token sent. */
+type Reading<T> = {
+  read: AnswerReader<T>;
+  blamesToken(response: HttpResponse): boolean;
+};
+
 export type FeedQuery = {
   limit?: number;
   offset?: number;
@@ -38,8 +44,8 @@ export const MAX_TOKEN_REPEATS = 2;
 /** The app's one catalogue request service. Stateless: requests may overlap freely. */
 export class OPDSHelper {
   constructor(
-    private readonly http: HttpPort,
-    private readonly tokens: TokenSource = TolvanAuthPlugin,
+    private readonly _http: HttpPort,
+    private readonly _tokens: TokenSource = TolvanAuthPlugin,
   ) {}
 
   /** A catalogue feed, its address's query replaced by the options given. */
@@ -48,77 +54,97 @@ export class OPDSHelper {
     { limit, offset, search, showAll = false }: FeedQuery = {},
   ): Promise<Feed> {
     return this._request(
-      () => withQuery(categoryUrl, _feedQuery(limit, offset, search, showAll)),
-      _readFeed,
+      () => withQuery(categoryUrl, feedQuery(limit, offset, search, showAll)),
+      FEED_READING,
       true,
     );
   }
 
   /** The details feed of one title, at its address as given. */
   getBookDetails(url: string): Promise<Feed> {
-    return this._request(() => checkAddress(url), _readFeed);
+    return this._request(() => checkAddress(url), FEED_READING);
   }
 
-  /** A JSON action (borrow, return); the answer is decoded by the charset it declares. */
+  /**
+   * A JSON action (borrow, return); the answer is decoded by the charset it declares. It is
+   * repeated only when the catalogue refused the token (401, 403), never after another
+   * unreadable answer: the action may have run, and running it twice is worse than an error.
+   */
   jsonRestRequest(url: string): Promise<JsonValue> {
-    return this._request(
-      () => checkAddress(url),
-      (response) => parseJson(decodeByContentType(response.contentType, response.body)),
-    );
+    return this._request(() => checkAddress(url), JSON_ACTION_READING);
   }
 
   /** An audiobook manifest, read into a book that has no library key yet. */
   getLibraryBook(url: string): Promise<Book> {
-    return this._request(() => checkAddress(url), _readManifest);
+    return this._request(() => checkAddress(url), MANIFEST_READING);
   }
 
   /**
    * The road every catalogue request takes: a fresh token, one GET, the answer read. An answer
-   * that cannot be read is taken for an expired token: the token is invalidated and the whole
-   * road taken again, at most `MAX_TOKEN_REPEATS` times, after which the last reading error
-   * fails the request. A bad address, a connection failure or a failed invalidation ends the
+   * that cannot be read is taken for an expired token when the token went with the request and
+   * the reading blames it: the token is invalidated and the whole road taken again, at most
+   * `MAX_TOKEN_REPEATS` times, after which the last reading error fails the request. Any other
+   * unreadable answer, a bad address, a connection failure or a failed invalidation ends the
    * request at once.
    */
   private async _request<T>(
     address: () => string,
-    read: AnswerReader<T>,
+    reading: Reading<T>,
     logAddress = false,
   ): Promise<T> {
     for (let repeats = 0; ; repeats++) {
       const token = await this._getUserToken();
       const url = address();
       if (logAddress) log(url);
-      const response = await this.http.get(url, _headers(url, token));
+      const headers = bearerHeaders(url, token);
+      const response = await this._http.get(url, headers);
       try {
-        return read(response);
+        return reading.read(response);
       } catch (error) {
-        // Out of repeats, the unusable answer is the request's outcome.
-        if (repeats >= MAX_TOKEN_REPEATS) throw error;
+        // An answer to a request that carried no token says nothing about the token.
+        const renew = headers.has(AUTHORIZATION) && reading.blamesToken(response);
+        if (!renew || repeats >= MAX_TOKEN_REPEATS) throw error;
       }
-      await this.tokens.invalidateToken(token);
+      await this._tokens.invalidateToken(token);
     }
   }
 
   private async _getUserToken(): Promise<string | null> {
     try {
-      return await this.tokens.getToken();
+      return await this._tokens.getToken();
     } catch {
-      // Without a token the request still goes out; the catalogue decides what it shows.
+      // Without a token (none to be had, or one no header can carry) the request still goes
+      // out; the catalogue decides what it shows.
       return null;
     }
   }
 }
 
-function _readFeed(response: HttpResponse): Feed {
-  return Feed.parse(decodeUtf8Strict(response.body));
+const AUTHORIZATION = 'Authorization';
+
+// JSON text may start with a byte-order mark; the feeds' XML reader takes one as it is.
+function readJsonBody(bytes: Uint8Array, decode: (bytes: Uint8Array) => string): JsonValue {
+  return parseJson(decode(withoutByteOrderMark(bytes)));
 }
+
+const FEED_READING: Reading<Feed> = {
+  read: (response) => Feed.parse(decodeUtf8Strict(response.body)),
+  blamesToken: () => true,
+};
 
 // A value that is not an object, or a manifest the model refuses, is as unusable as bad JSON.
-function _readManifest(response: HttpResponse): Book {
-  return Book.fromJson(parseJson(decodeUtf8Strict(response.body)));
-}
+const MANIFEST_READING: Reading<Book> = {
+  read: (response) => Book.fromJson(readJsonBody(response.body, decodeUtf8Strict)),
+  blamesToken: () => true,
+};
 
-function _feedQuery(
+const JSON_ACTION_READING: Reading<JsonValue> = {
+  read: (response) =>
+    readJsonBody(response.body, (bytes) => decodeByContentType(response.contentType, bytes)),
+  blamesToken: (response) => response.status === 401 || response.status === 403,
+};
+
+function feedQuery(
   limit: number | undefined,
   offset: number | undefined,
   search: string | undefined,
@@ -127,23 +153,23 @@ function _feedQuery(
   if (typeof showAll !== 'boolean') throw new TypeError('showAll must be true or false');
   const query: QueryParameter[] = [];
   if (showAll) query.push(['showAll', 'true']);
-  if (limit != null) query.push(['limit', _decimal('limit', limit)]);
-  if (offset != null) query.push(['offset', _decimal('offset', offset)]);
+  if (limit != null) query.push(['limit', decimal('limit', limit)]);
+  if (offset != null) query.push(['offset', decimal('offset', offset)]);
   if (search != null) query.push(['search', search]);
   return query;
 }
 
-function _decimal(name: string, value: number): string {
+function decimal(name: string, value: number): string {
   if (!Number.isSafeInteger(value)) throw new TypeError(`${name} must be a whole number`);
   return String(value);
 }
 
 // The token goes only to the catalogue's own origins, and never as "Bearer null".
-function _headers(url: string, token: string | null): Map<string, string> {
+function bearerHeaders(url: string, token: string | null): Map<string, string> {
   const headers = new Map<string, string>();
   const { catalogueBaseUrl, trustedCatalogueOrigins } = settings();
   if (token && isTrustedAddress(url, catalogueBaseUrl, trustedCatalogueOrigins)) {
-    headers.set('Authorization', `Bearer ${token}`);
+    headers.set(AUTHORIZATION, `Bearer ${token}`);
   }
   return headers;
 }

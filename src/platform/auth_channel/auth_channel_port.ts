@@ -1,10 +1,12 @@
-import type { JsonValue } from '../../data/codec/json_value';
-
 /**
- * Values of the standard method-call encoding: texts, booleans, maps and none (numbers and
- * lists travel too). Maps keep their key order.
+ * A value of the standard method-call encoding: none, booleans, texts and maps (numbers and
+ * lists travel too). Maps keep their key order. The channel's own vocabulary: adapters and the
+ * core map it to theirs.
  */
-export type ChannelValue = JsonValue;
+export type ChannelValue = null | boolean | number | string | readonly ChannelValue[] | ChannelMap;
+
+/** A map of the method-call encoding, read-only to whoever receives it. */
+export type ChannelMap = ReadonlyMap<string, ChannelValue>;
 
 export type MethodCall = { readonly method: string; readonly argument: ChannelValue };
 

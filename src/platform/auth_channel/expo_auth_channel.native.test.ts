@@ -3,7 +3,7 @@ import type {
   TolvanAuthPluginModule,
 } from '../../../modules/tolvan-auth-plugin';
 import type { MethodCall } from './auth_channel_port';
-import { ChannelCallError, ChannelNotImplementedError } from './channel_errors';
+import { ChannelCallError, ChannelNotImplementedError } from './auth_channel_errors';
 import { ExpoAuthChannel, loadTolvanAuthPluginModule } from './expo_auth_channel';
 
 type Response = { requestId: string; answer: string | null; error: string | null };

@@ -1,4 +1,4 @@
-import { ChannelNotImplementedError } from './channel_errors';
+import { ChannelNotImplementedError } from './auth_channel_errors';
 import { StandInAuthChannel } from './stand_in_auth_channel';
 
 describe('StandInAuthChannel', () => {

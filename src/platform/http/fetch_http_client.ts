@@ -10,18 +10,20 @@ type FetchFunction = typeof fetch;
  */
 export class FetchHttpClient implements HttpPort {
   constructor(
-    private readonly fetchFunction: FetchFunction = (input, init) => fetch(input, init),
+    private readonly _fetchFunction: FetchFunction = (input, init) => fetch(input, init),
   ) {}
 
   async get(url: string, headers: ReadonlyMap<string, string>): Promise<HttpResponse> {
     let response: Response;
     try {
-      response = await this.fetchFunction(url, {
+      response = await this._fetchFunction(url, {
         method: 'GET',
         headers: Object.fromEntries(headers),
       });
     } catch (error) {
-      throw new HttpConnectionError(url, 'request failed', { cause: error });
+      // fetch's own error may quote a request header, the token among them: only its code
+      // goes on, never the error itself.
+      throw new HttpConnectionError(url, `request failed${codeNote(error)}`);
     }
     let body: ArrayBuffer;
     try {
@@ -35,4 +37,11 @@ export class FetchHttpClient implements HttpPort {
       body: new Uint8Array(body),
     };
   }
+}
+
+// Node gives the system's code ("ECONNREFUSED") on the error's cause; browsers give none.
+function codeNote(error: unknown): string {
+  const cause = error instanceof Error ? error.cause : undefined;
+  const code = typeof cause === 'object' && cause !== null && 'code' in cause ? cause.code : null;
+  return typeof code === 'string' && /^[A-Z0-9_]{1,40}$/.test(code) ? ` (${code})` : '';
 }

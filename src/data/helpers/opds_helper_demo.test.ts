@@ -2,10 +2,10 @@
 import { crawlFeeds } from '../../../demo_catalogue/testing/crawl';
 import { FakeAuthChannel } from '../../../test/fakes/fake_auth_channel';
 import { startDemoCatalogue, type DemoCatalogue } from '../../../test/support/demo_server';
+import { captureLog } from '../../../test/support/log_capture';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { HttpConnectionError } from '../../platform/http/http_errors';
 import { TolvanAuthPlugin } from '../../tolvan_auth_plugin/tolvan_auth_plugin';
-import { setLogSink } from '../../utils/logger';
 import { configureSettings } from '../../utils/settings';
 import { isJsonObject } from '../codec/json_value';
 import { Feed } from '../model/feed_model/feed';
@@ -28,7 +28,7 @@ beforeEach(() => {
   TolvanAuthPlugin.attach(native);
   helper = new OPDSHelper(new FetchHttpClient());
   restores.push(configureSettings({ catalogueBaseUrl: demo.baseUrl, trustedCatalogueOrigins: [] }));
-  restores.push(setLogSink(() => undefined));
+  restores.push(captureLog().restore);
 });
 afterEach(() =>
   restores
@@ -107,6 +107,9 @@ describe('OPDSHelper against the demo catalogue', () => {
     try {
       await expect(helper.byUrl(`${other.baseUrl}/opds/home`)).rejects.toThrow();
       expect(other.requests().every((r) => !r.hasAuthorization)).toBe(true);
+      // Its refusal says nothing about a token it never saw: nothing is thrown away or repeated.
+      expect(other.requests()).toHaveLength(1);
+      expect(invalidations()).toEqual([]);
       restores.push(configureSettings({ trustedCatalogueOrigins: [other.baseUrl] }));
       other.reset();
       await helper.byUrl(`${other.baseUrl}/opds/home`);
@@ -117,14 +120,49 @@ describe('OPDSHelper against the demo catalogue', () => {
   });
 
   it('borrows a title and reads the refusal of a second loan with its Slovene letters whole', async () => {
-    const feeds = await crawlFeeds(demo.baseUrl, demo.token);
-    const borrowable = feeds
-      .flatMap(({ text }) => Feed.parse(text).entries)
-      .find((entry: Entry) => entry.borrowLink?.typeMap.get('format') === 'application/json');
-    const href = borrowable?.borrowLink?.href ?? '';
+    const href = await borrowHref();
     const first = await helper.jsonRestRequest(href);
     const second = await helper.jsonRestRequest(href);
     expect(isJsonObject(first) && first.get('status')).toBe('success');
     expect(isJsonObject(second) && second.get('error_description')).toMatch(/[čšž]/);
   });
+
+  it('borrows once when the catalogue fails after the loan was made', async () => {
+    const href = await borrowHref();
+    const path = new URL(href).pathname;
+    demo.reset();
+    demo.injectFault(path, { kind: 'serverError' });
+    await expect(helper.jsonRestRequest(href)).rejects.toThrow();
+    expect(demo.requests().map((r) => r.path)).toEqual([path]);
+    expect(invalidations()).toEqual([]);
+    const again = await helper.jsonRestRequest(href);
+    expect(isJsonObject(again) && again.get('error_description')).toBe(
+      'Ta naslov imate že izposojen.',
+    );
+  });
+
+  it('sends the token to a details address with a space in its query', async () => {
+    const details = await audiobookDetailsHref();
+    demo.reset();
+    const feed = await helper.getBookDetails(`${details}?from=home page`);
+    expect(feed.entries.length).toBeGreaterThan(0);
+    expect(demo.requests().map((r) => r.tokenAccepted)).toEqual([true]);
+  });
 });
+
+async function catalogueEntries(): Promise<Entry[]> {
+  const feeds = await crawlFeeds(demo.baseUrl, demo.token);
+  return feeds.flatMap(({ text }) => Feed.parse(text).entries);
+}
+
+async function borrowHref(): Promise<string> {
+  const borrowable = (await catalogueEntries()).find(
+    (entry) => entry.borrowLink?.typeMap.get('format') === 'application/json',
+  );
+  return borrowable?.borrowLink?.href ?? '';
+}
+
+async function audiobookDetailsHref(): Promise<string> {
+  const audiobook = (await catalogueEntries()).find((entry) => entry.audioBookLink?.href);
+  return audiobook?.audioBookLink?.href ?? '';
+}

@@ -18,3 +18,11 @@ export class ChannelNotImplementedError extends Error {
     this.name = 'ChannelNotImplementedError';
   }
 }
+
+/** No adapter of this platform serves a message channel of that name. */
+export class UnknownChannelError extends Error {
+  constructor(readonly channel: string) {
+    super(`no native module serves the channel ${channel}`);
+    this.name = 'UnknownChannelError';
+  }
+}
