@@ -24,4 +24,14 @@ describe('StandInAuthChannel', () => {
     channel.setMethodCallHandler(async (call) => call.method === 'can_go_back_method');
     await expect(channel.askCanGoBack()).resolves.toBe(true);
   });
+
+  it('keeps and tells the name of every method called', async () => {
+    const told: string[] = [];
+    const channel = new StandInAuthChannel('demo-token', (method) => told.push(method));
+    await channel.invokeMethod('get_token_method');
+    await channel.invokeMethod('invalidate_token_method');
+    await channel.invokeMethod('sync_method');
+    expect(channel.calls).toEqual(['get_token_method', 'invalidate_token_method', 'sync_method']);
+    expect(told).toEqual(channel.calls);
+  });
 });

@@ -7,6 +7,9 @@ import type {
 } from './auth_channel_port';
 import { ChannelNotImplementedError } from './auth_channel_errors';
 
+/** Starts the line the web app prints for each call, so browser tests can pick them out. */
+export const STAND_IN_LOG_PREFIX = 'Native component stand-in was called: ';
+
 const ACCEPTED: readonly string[] = [
   ChannelMethod.INVALIDATE_TOKEN,
   ChannelMethod.SYNC,
@@ -18,18 +21,32 @@ const ACCEPTED: readonly string[] = [
  * Our own stand-in for the host app's authentication component, for the web build and for
  * development without the host: it hands out one configured token (the demo catalogue's) and
  * accepts the other calls. There is no real sign-in, so invalidating changes nothing. With no
- * token it serves a release phone build whose host lacks the native module.
+ * token it serves a release phone build whose host lacks the native module. It keeps the
+ * names of the methods called, in order, and tells `onCall` of each, so a developer (or a
+ * browser test) sees what the host would have been asked; arguments are never kept or passed
+ * on, since an invalidation carries the token.
  */
 export class StandInAuthChannel implements AuthChannelPort, MethodChannel {
   private _handler: MethodCallHandler | null = null;
+  private readonly _calls: string[] = [];
 
-  constructor(private readonly _token: string | null) {}
+  constructor(
+    private readonly _token: string | null,
+    private readonly _onCall: (method: string) => void = () => undefined,
+  ) {}
 
   openChannel(): MethodChannel {
     return this;
   }
 
+  /** The methods called so far, oldest first. */
+  get calls(): readonly string[] {
+    return this._calls;
+  }
+
   async invokeMethod(method: string): Promise<ChannelValue> {
+    this._calls.push(method);
+    this._onCall(method);
     if (method === ChannelMethod.GET_TOKEN) return this._token;
     if (ACCEPTED.includes(method)) return null;
     throw new ChannelNotImplementedError(method);
