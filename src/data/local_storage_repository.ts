@@ -13,7 +13,7 @@ export const LIBRARY_DATABASE_FILE = 'nosql_tolvan_audio.db';
 /** A book the library cannot keep; nothing of it was written. */
 export class BookNotStorableError extends Error {
   constructor(book: Book, reason: string) {
-    super(`Book ${_describeBook(book)} cannot be stored: ${reason}`);
+    super(`Book ${describeBook(book)} cannot be stored: ${reason}`);
     this.name = 'BookNotStorableError';
   }
 }
@@ -49,14 +49,15 @@ export class LocalStorageRepository extends Repository {
   // Adding tests for a stored title and then writes; one add at a time keeps a title single.
   private _adding: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly fileSystem: FileSystemPort) {
+  constructor(private readonly _fileSystem: FileSystemPort) {
     super();
   }
 
   async init(): Promise<boolean> {
-    const directory = await this.fileSystem.documentsDirectory();
-    if (!(await this.fileSystem.exists(directory))) await this.fileSystem.makeDirectory(directory);
-    this.database = await Database.open(this.fileSystem, directory, LIBRARY_DATABASE_FILE);
+    const directory = await this._fileSystem.documentsDirectory();
+    if (!(await this._fileSystem.exists(directory)))
+      await this._fileSystem.makeDirectory(directory);
+    this.database = await Database.open(this._fileSystem, directory, LIBRARY_DATABASE_FILE);
     return true;
   }
 
@@ -65,7 +66,7 @@ export class LocalStorageRepository extends Repository {
     const database = this._open();
     const records = await database.find(this.booksStore);
     // One pass over the audio files serves every book, instead of one search per book.
-    const filesByBook = _groupByBookKey(await database.find(this.readOrderStore));
+    const filesByBook = groupByBookKey(await database.find(this.readOrderStore));
     const books: Book[] = [];
     for (const { key, value } of records) {
       const book = Book.fromJson(value, key as number);
@@ -166,7 +167,7 @@ export class LocalStorageRepository extends Repository {
   }
 }
 
-function _groupByBookKey(records: readonly DatabaseRecord[]): Map<string, JsonValue[]> {
+function groupByBookKey(records: readonly DatabaseRecord[]): Map<string, JsonValue[]> {
   const groups = new Map<string, JsonValue[]>();
   for (const { value } of records) {
     const bookKey = isJsonObject(value) ? value.get('bookKey') : undefined;
@@ -178,7 +179,7 @@ function _groupByBookKey(records: readonly DatabaseRecord[]): Map<string, JsonVa
   return groups;
 }
 
-function _describeBook(book: Book): string {
+function describeBook(book: Book): string {
   const title = book.metadata?.title;
   return title === undefined ? 'without a title' : `"${title}"`;
 }

@@ -1,3 +1,4 @@
+// The file name's "manger" is the design's own spelling, kept so that its references hold.
 import type { OPDSHelper } from '../data/helpers/opds_helper';
 import { LocalStorageRepository } from '../data/local_storage_repository';
 import type { LiveData } from '../data/model/app_model/live_data';
@@ -44,6 +45,7 @@ export class TolvanDataManager extends DataManager {
     const stored = await this.localRepository.getBooks();
     try {
       const answer = await this.sync(stored.length);
+      // "sucessfull" is the design's own spelling of this line; tools and tests look for it.
       log(`SYNC sucessfull: ${String(answer)}`);
     } catch (error) {
       // Offline, the books already stored must still open and play; the next visit syncs again.

@@ -53,14 +53,14 @@ export class Book {
   static fromJson(value: JsonValue, key: number = NO_BOOK_KEY): Book {
     const json = requireObject(value, 'book');
     const metadata = readObject(json, 'metadata');
-    const readingOrder = _readReadingOrder(json);
+    const readingOrder = readReadingOrder(json);
     return new Book({
       id: key === NO_BOOK_KEY ? undefined : key,
       context: readText(json, '@context'),
       metadata: metadata && readNested('metadata', () => Metadata.fromJson(metadata)),
       links: readObjectList(json, 'links', Link.fromJson),
       readingOrder,
-      toc: _readToc(json, readingOrder),
+      toc: readToc(json, readingOrder),
     });
   }
 
@@ -80,12 +80,12 @@ export class Book {
 }
 
 // A present key with null means "no files", unlike a missing key, which a stored record has.
-function _readReadingOrder(json: JsonObject): AudioChapter[] | undefined {
+function readReadingOrder(json: JsonObject): AudioChapter[] | undefined {
   if (!json.has('readingOrder')) return undefined;
   return readObjectList(json, 'readingOrder', AudioChapter.fromJson) ?? [];
 }
 
-function _readToc(json: JsonObject, readingOrder: AudioChapter[] | undefined): TocItem[] {
+function readToc(json: JsonObject, readingOrder: AudioChapter[] | undefined): TocItem[] {
   const toc = readObjectList(json, 'toc', TocItem.fromJson);
   if (toc !== undefined) return toc;
   if (readingOrder === undefined) {
