@@ -6,7 +6,7 @@ import { manifestBook, manifestText } from '../../test/fixtures/library_books';
 import { parseJson } from './codec/json_reader';
 import { Book } from './model/book_model/book';
 import { NodeFileSystem } from '../platform/file_system/node_file_system';
-import { setLogSink } from '../utils/logger';
+import { captureLog } from '../../test/support/log_capture';
 import {
   BookNotStorableError,
   LocalStorageRepository,
@@ -40,11 +40,6 @@ async function fileLines(): Promise<string[]> {
 
 const files = (book: number, count: number): string[] =>
   Array.from({ length: count }, (_, i) => `https://example.org/b${book}/${i + 1}.mp3`);
-
-function captureLog(): { lines: string[]; restore: () => void } {
-  const lines: string[] = [];
-  return { lines, restore: setLogSink((line) => lines.push(line)) };
-}
 
 describe('LocalStorageRepository stores', () => {
   it('creates the documents directory and lays a first book out over the three stores', async () => {
