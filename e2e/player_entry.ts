@@ -47,6 +47,8 @@ class PageLibrary extends DataManager {
   }
 
   async updateReadingOrder(): Promise<void> {}
+
+  async clearLocalPaths(): Promise<void> {}
 }
 
 const library = new PageLibrary();

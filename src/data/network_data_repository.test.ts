@@ -5,7 +5,8 @@ import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { HttpConnectionError } from '../platform/http/http_errors';
 import type { HttpPort, HttpResponse } from '../platform/http/http_port';
 import { MAX_TOKEN_REPEATS, OPDSHelper } from './helpers/opds_helper';
-import { EntryWithoutManifestError, NetworkDataRepository } from './network_data_repository';
+import { NetworkDataRepository } from './network_data_repository';
+import { EntryWithoutManifestError } from './network_data_repository_errors';
 
 /** Notes every address asked for and how many GETs are under way at once. */
 class OverlapCountingHttp implements HttpPort {

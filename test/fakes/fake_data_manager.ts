@@ -21,6 +21,10 @@ export class FakeDataManager extends DataManager {
   /** Every `updateReadingOrder` call, in order. */
   readonly readingOrderUpdates: { href: string; localPath: string }[] = [];
   failReadingOrderUpdatesWith: Error | undefined;
+  /** The book keys of every `clearLocalPaths` call, in order. */
+  readonly clearedBooks: number[] = [];
+  /** Makes `clearLocalPaths` fail, before it clears anything, as a library that cannot write. */
+  failClearingWith: Error | undefined;
 
   constructor(books: Iterable<readonly [number, FakeStoredBook]> = []) {
     super();
@@ -55,6 +59,12 @@ export class FakeDataManager extends DataManager {
     for (const book of this.books.values()) {
       for (const chapter of book.chapters) if (chapter.href === href) chapter.localPath = localPath;
     }
+  }
+
+  async clearLocalPaths(bookKey: number): Promise<void> {
+    this.clearedBooks.push(bookKey);
+    if (this.failClearingWith !== undefined) throw this.failClearingWith;
+    for (const chapter of this.books.get(bookKey)?.chapters ?? []) delete chapter.localPath;
   }
 
   async updateBookCompanion(_companion: BookCompanion): Promise<boolean> {

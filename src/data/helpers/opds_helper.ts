@@ -1,7 +1,7 @@
 import { decodeUtf8Strict } from '../codec/text_decoders';
 import { parseJson } from '../codec/json_reader';
 import type { JsonValue } from '../codec/json_value';
-import { Book } from '../model/book_model/book';
+import { Book, NO_BOOK_KEY } from '../model/book_model/book';
 import { Feed } from '../model/feed_model/feed';
 import type { HttpPort, HttpResponse } from '../../platform/http/http_port';
 import { TolvanAuthPlugin } from '../../tolvan_auth_plugin/tolvan_auth_plugin';
@@ -115,7 +115,7 @@ function _readFeed(response: HttpResponse): Feed {
 
 // A value that is not an object, or a manifest the model refuses, is as unusable as bad JSON.
 function _readManifest(response: HttpResponse): Book {
-  return Book.fromJson(parseJson(decodeUtf8Strict(response.body)));
+  return Book.fromJson(parseJson(decodeUtf8Strict(response.body)), NO_BOOK_KEY, settings());
 }
 
 function _feedQuery(

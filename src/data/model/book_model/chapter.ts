@@ -1,6 +1,6 @@
 import { describeJsonType, readInteger, readText } from '../../codec/json_fields';
 import { JsonReal, jsonObject, type JsonObject, type JsonValue } from '../../codec/json_value';
-import { settings } from '../../../utils/settings';
+import type { Settings } from '../../../utils/settings';
 import {
   BookModelReadError,
   orNull,
@@ -11,6 +11,22 @@ import {
 } from './model_json';
 
 export { DownloadableAudioChapter } from './downloadable_audio_chapter';
+
+/**
+ * The public sample-audio site serves each file under two prefixes: the storage form plays,
+ * the download form is how tables of contents name the file. The same fields as the settings,
+ * so the composition hands its settings in as they are.
+ */
+export type SampleAudioPrefixes = Pick<
+  Settings,
+  'sampleAudioDownloadPrefix' | 'sampleAudioStoragePrefix'
+>;
+
+/** No sample site: every address is its own storage and download form. */
+export const NO_SAMPLE_SITE: SampleAudioPrefixes = Object.freeze({
+  sampleAudioDownloadPrefix: '',
+  sampleAudioStoragePrefix: '',
+});
 
 export type AudioChapterFields = {
   readonly href: string;
@@ -52,14 +68,15 @@ export class AudioChapter {
     this.bookKey = fields.bookKey;
   }
 
-  static fromJson(value: JsonValue): AudioChapter {
+  /** `prefixes` name the sample site whose addresses have two forms; by default there is none. */
+  static fromJson(value: JsonValue, prefixes: SampleAudioPrefixes = NO_SAMPLE_SITE): AudioChapter {
     const json = requireObject(value, 'chapter');
     const bookKey = readBookKey(json);
     const href = requireText(json, 'href');
     return new AudioChapter({
       bookKey,
-      href: toStorageForm(href),
-      originHref: toDownloadForm(href),
+      href: toStorageForm(href, prefixes),
+      originHref: toDownloadForm(href, prefixes),
       type: readText(json, 'type'),
       bitrate: readBitrate(json),
       duration: readInteger(json, 'duration'),
@@ -83,18 +100,15 @@ export class AudioChapter {
   }
 }
 
-/**
- * The sample-audio site serves each file under two prefixes; the storage form is the one that
- * plays. Plain text replacement: the prefixes are addresses, not patterns.
- */
-export function toStorageForm(href: string): string {
-  const { sampleAudioDownloadPrefix, sampleAudioStoragePrefix } = settings();
+/** The form a sample-site address plays from. Plain text replacement: prefixes are no patterns. */
+export function toStorageForm(href: string, prefixes: SampleAudioPrefixes): string {
+  const { sampleAudioDownloadPrefix, sampleAudioStoragePrefix } = prefixes;
   return replaceEvery(href, sampleAudioDownloadPrefix, sampleAudioStoragePrefix);
 }
 
 /** The download form of a sample-site address, which tables of contents use. */
-export function toDownloadForm(href: string): string {
-  const { sampleAudioDownloadPrefix, sampleAudioStoragePrefix } = settings();
+export function toDownloadForm(href: string, prefixes: SampleAudioPrefixes): string {
+  const { sampleAudioDownloadPrefix, sampleAudioStoragePrefix } = prefixes;
   return replaceEvery(href, sampleAudioStoragePrefix, sampleAudioDownloadPrefix);
 }
 
