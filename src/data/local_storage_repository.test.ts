@@ -4,14 +4,16 @@ import { join } from 'node:path';
 
 import { manifestBook, manifestText } from '../../test/fixtures/library_books';
 import { parseJson } from './codec/json_reader';
-import { Book } from './model/book_model/book';
+import { Book, NO_BOOK_KEY } from './model/book_model/book';
 import { NodeFileSystem } from '../platform/file_system/node_file_system';
-import { setLogSink } from '../utils/logger';
+import { FakeFileSystem } from '../../test/fakes/fake_file_system';
+import { captureLog } from '../../test/support/log_capture';
+import { DatabaseFileError } from './db/db_errors';
+import { LocalStorageRepository } from './local_storage_repository';
 import {
   BookNotStorableError,
-  LocalStorageRepository,
   StoredBookWithoutMetadataError,
-} from './local_storage_repository';
+} from './local_storage_repository_errors';
 
 let root: string;
 let documents: string;
@@ -40,11 +42,6 @@ async function fileLines(): Promise<string[]> {
 
 const files = (book: number, count: number): string[] =>
   Array.from({ length: count }, (_, i) => `https://example.org/b${book}/${i + 1}.mp3`);
-
-function captureLog(): { lines: string[]; restore: () => void } {
-  const lines: string[] = [];
-  return { lines, restore: setLogSink((line) => lines.push(line)) };
-}
 
 describe('LocalStorageRepository stores', () => {
   it('creates the documents directory and lays a first book out over the three stores', async () => {
@@ -114,6 +111,26 @@ describe('LocalStorageRepository stores', () => {
     expect(await library.getBookByID(22)).toBeUndefined();
   });
 
+  it('reads a sample-site file back in both of its forms, so its sections still find it', async () => {
+    const site = {
+      sampleAudioDownloadPrefix: 'http://samples.test/download',
+      sampleAudioStoragePrefix: 'https://s1.samples.test/7/items',
+    };
+    const library = new LocalStorageRepository(new NodeFileSystem(documents), site);
+    await library.init();
+    const manifest = parseJson(manifestText({ files: ['http://samples.test/download/k/1.mp3'] }));
+    await library.addBook(Book.fromJson(manifest, NO_BOOK_KEY, site));
+
+    for (const book of [...(await library.getBooks()), await library.getBookByID(1)]) {
+      const [chapter] = book?.readingOrder ?? [];
+      expect([chapter.href, chapter.originHref]).toEqual([
+        'https://s1.samples.test/7/items/k/1.mp3',
+        'http://samples.test/download/k/1.mp3',
+      ]);
+      expect(book?.toc[0].fileHref).toBe(chapter.originHref);
+    }
+  });
+
   it('reads two distinct objects for two reads of the same book', async () => {
     const library = await openLibrary();
     await library.addBook(manifestBook({}));
@@ -137,18 +154,23 @@ describe('LocalStorageRepository stores', () => {
 });
 
 describe('LocalStorageRepository.addBook refusals', () => {
-  it('answers -1 for a title already stored and appends nothing', async () => {
-    const library = await openLibrary();
-    await library.addBook(manifestBook({ identifier: 'urn:isbn:7', files: files(1, 2) }));
-    const before = await readFile(dbPath, 'utf8');
+  it.each([
+    ['other files', files(9, 5)],
+    // A whole stored title is never taken for one whose add stopped after its first files.
+    ['the stored files and more', [...files(1, 2), ...files(9, 1)]],
+  ])(
+    'answers -1 for a title already stored, now with %s, and appends nothing',
+    async (_, hrefs) => {
+      const library = await openLibrary();
+      await library.addBook(manifestBook({ identifier: 'urn:isbn:7', files: files(1, 2) }));
+      const before = await readFile(dbPath, 'utf8');
 
-    const key = await library.addBook(
-      manifestBook({ identifier: 'urn:isbn:7', files: files(9, 5) }),
-    );
+      const key = await library.addBook(manifestBook({ identifier: 'urn:isbn:7', files: hrefs }));
 
-    expect(key).toBe(-1);
-    expect(await readFile(dbPath, 'utf8')).toBe(before);
-  });
+      expect(key).toBe(-1);
+      expect(await readFile(dbPath, 'utf8')).toBe(before);
+    },
+  );
 
   it.each([
     ['has no reading order', { withoutReadingOrder: true }, /no reading order/],
@@ -297,7 +319,7 @@ describe('LocalStorageRepository positions', () => {
     expect([read?.chapter, read?.chapterProgress]).toEqual([3, 12]);
   });
 
-  it('gives a book without a position record no companion', async () => {
+  it('reads a stored book without a position record at the start, never without one', async () => {
     const library = await openLibrary();
     await library.addBook(manifestBook({}));
     const text = await readFile(dbPath, 'utf8');
@@ -309,8 +331,63 @@ describe('LocalStorageRepository positions', () => {
         .join('\n'),
     );
 
-    const [book] = await (await openLibrary()).getBooks();
+    const library2 = await openLibrary();
+    const [book] = await library2.getBooks();
+    const byId = await library2.getBookByID(1);
 
-    expect(book.companion).toBeUndefined();
+    for (const read of [book, byId]) {
+      const companion = read?.companion;
+      expect([companion?.bookKey, companion?.chapter, companion?.chapterProgress]).toEqual([
+        1, 0, 0,
+      ]);
+    }
+  });
+});
+
+describe('LocalStorageRepository.clearLocalPaths', () => {
+  async function libraryWithDownloads(fileSystem: FakeFileSystem) {
+    const library = new LocalStorageRepository(fileSystem);
+    await library.init();
+    await library.addBook(manifestBook({ identifier: 'a', files: files(1, 3) }));
+    await library.addBook(manifestBook({ identifier: 'b', files: files(2, 1) }));
+    for (const href of [files(1, 3)[0], files(1, 3)[2], files(2, 1)[0]]) {
+      await library.updateReadingOrder(href, `/documents/${new URL(href).pathname.slice(1)}`);
+    }
+    return library;
+  }
+  const paths = async (library: LocalStorageRepository, key: number) =>
+    (await library.getBookByID(key))?.readingOrder?.map((chapter) => chapter.localPath);
+
+  it("forgets every copy of the one book's files in one write, and keeps other books'", async () => {
+    const fileSystem = new FakeFileSystem();
+    const library = await libraryWithDownloads(fileSystem);
+    const changes = fileSystem.log.length;
+
+    await library.clearLocalPaths(1);
+
+    expect(fileSystem.log.slice(changes).map((change) => change.op)).toEqual(['append']);
+    expect(await paths(library, 1)).toEqual([undefined, undefined, undefined]);
+    expect(await paths(library, 2)).toEqual(['/documents/b2/1.mp3']);
+    const reopened = new LocalStorageRepository(fileSystem.restart());
+    await reopened.init();
+    expect(await paths(reopened, 1)).toEqual([undefined, undefined, undefined]);
+    expect((await reopened.getBookByID(1))?.readingOrder?.every((c) => c.bookKey === 1)).toBe(true);
+
+    await library.clearLocalPaths(1);
+    expect(fileSystem.log.slice(changes)).toHaveLength(1);
+  });
+
+  it('fails and keeps every copy named when the library cannot be written', async () => {
+    const fileSystem = new FakeFileSystem();
+    const library = await libraryWithDownloads(fileSystem);
+    fileSystem.failChange(1, { op: 'append' });
+
+    await expect(library.clearLocalPaths(1)).rejects.toThrow(DatabaseFileError);
+
+    expect(await paths(library, 1)).toEqual([
+      '/documents/b1/1.mp3',
+      undefined,
+      '/documents/b1/3.mp3',
+    ]);
   });
 });

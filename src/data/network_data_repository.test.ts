@@ -5,24 +5,25 @@ import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { HttpConnectionError } from '../platform/http/http_errors';
 import type { HttpPort, HttpResponse } from '../platform/http/http_port';
 import { MAX_TOKEN_REPEATS, OPDSHelper } from './helpers/opds_helper';
-import { EntryWithoutManifestError, NetworkDataRepository } from './network_data_repository';
+import { NetworkDataRepository } from './network_data_repository';
+import { EntryWithoutManifestError } from './network_data_repository_errors';
 
 /** Notes every address asked for and how many GETs are under way at once. */
 class OverlapCountingHttp implements HttpPort {
-  private running = 0;
+  private _running = 0;
   mostAtOnce = 0;
   readonly urls: string[] = [];
 
-  constructor(private readonly inner: HttpPort) {}
+  constructor(private readonly _inner: HttpPort) {}
 
   async get(url: string, headers: ReadonlyMap<string, string>): Promise<HttpResponse> {
     this.urls.push(url);
-    this.running++;
-    this.mostAtOnce = Math.max(this.mostAtOnce, this.running);
+    this._running++;
+    this.mostAtOnce = Math.max(this.mostAtOnce, this._running);
     try {
-      return await this.inner.get(url, headers);
+      return await this._inner.get(url, headers);
     } finally {
-      this.running--;
+      this._running--;
     }
   }
 }

@@ -1,18 +1,10 @@
 import type { OPDSHelper } from './helpers/opds_helper';
 import type { Book } from './model/book_model/book';
-import type { Entry } from './model/feed_model/entry';
+import { EntryWithoutManifestError } from './network_data_repository_errors';
 import { Repository } from './model/repo_model/repository';
 import { settings } from '../utils/settings';
 
 const AUDIO_FEED_PATH = '/opds/audio';
-
-/** An audio-feed entry that does not say where its manifest is. */
-export class EntryWithoutManifestError extends Error {
-  constructor(entry: Entry) {
-    super(`The audio feed entry "${entry.id}" has no acquisition href`);
-    this.name = 'EntryWithoutManifestError';
-  }
-}
 
 /** The catalogue side of the library: the audiobooks of the audio feed, read from their manifests. */
 export class NetworkDataRepository extends Repository {

@@ -11,7 +11,8 @@ import { LiveData } from '../data/model/app_model/live_data';
 import type { Book } from '../data/model/book_model/book';
 import { NodeFileSystem } from '../platform/file_system/node_file_system';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
-import { BookWithoutReadingOrderError, TolvanDataManager } from './tolvan_data_manger';
+import { TolvanDataManager } from './tolvan_data_manger';
+import { BookWithoutReadingOrderError } from './tolvan_data_manger_errors';
 
 const session = demoCatalogueSession();
 let documents: string;
@@ -130,6 +131,16 @@ describe('TolvanDataManager.getUserLocalBooks', () => {
     await expect((await openManager()).getUserLocalBooks()).rejects.toThrow(/bitrate/);
   });
 
+  it('reads the stored titles once for a whole synchronisation, not once per new title', async () => {
+    const manager = await openManager();
+    const reads = jest.spyOn(manager.localRepository, 'getBooks');
+
+    await manager.sync(0);
+
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(await manager.localRepository.getBooks()).toHaveLength(audioFeedOrder.length);
+  });
+
   it('stores each title once when two synchronisations overlap', async () => {
     const manager = await openManager();
 
@@ -235,6 +246,23 @@ describe('TolvanDataManager pass-throughs', () => {
       undefined,
     ]);
     expect(await manager.getBookByID(99)).toBeUndefined();
+  });
+
+  it("forgets the downloaded copies of one book's files", async () => {
+    const manager = await openManager();
+    await manager.getUserLocalBooks();
+    const [first, second] = await manager.localRepository.getBooks();
+    for (const chapter of [...(first.readingOrder ?? []), ...(second.readingOrder ?? [])]) {
+      await manager.updateReadingOrder(chapter.href, join(documents, `${chapter.bookKey}.wav`));
+    }
+
+    await manager.clearLocalPaths(1);
+
+    const [cleared, kept] = await manager.localRepository.getBooks();
+    expect(cleared.readingOrder?.map((chapter) => chapter.localPath)).toEqual(
+      first.readingOrder?.map(() => undefined),
+    );
+    expect(kept.readingOrder?.every((chapter) => chapter.localPath !== undefined)).toBe(true);
   });
 
   it('puts a book into the current book and answers it; a fresh copy notifies again', async () => {

@@ -1,20 +1,17 @@
+// The file name's "manger" is the design's own spelling, kept so that its references hold.
 import type { OPDSHelper } from '../data/helpers/opds_helper';
 import { LocalStorageRepository } from '../data/local_storage_repository';
 import type { LiveData } from '../data/model/app_model/live_data';
 import type { Book } from '../data/model/book_model/book';
 import type { BookCompanion } from '../data/model/book_model/book_companion';
+import type { SampleAudioPrefixes } from '../data/model/book_model/chapter';
 import { DataManager } from '../data/model/manager_model/data_manager';
 import type { Repository } from '../data/model/repo_model/repository';
 import { NetworkDataRepository } from '../data/network_data_repository';
 import type { FileSystemPort } from '../platform/file_system/file_system_port';
 import { describeError, log, logFailure } from '../utils/logger';
-
-export class BookWithoutReadingOrderError extends Error {
-  constructor(url: string) {
-    super(`The manifest at ${url} has no reading order`);
-    this.name = 'BookWithoutReadingOrderError';
-  }
-}
+import { settings } from '../utils/settings';
+import { BookWithoutReadingOrderError } from './tolvan_data_manger_errors';
 
 /** Joins the on-device library with the catalogue; keeps no data of its own. */
 export class TolvanDataManager extends DataManager {
@@ -22,9 +19,15 @@ export class TolvanDataManager extends DataManager {
   readonly networkRepository: NetworkDataRepository;
   readonly currentBook: LiveData<Book>;
 
-  constructor(currentBook: LiveData<Book>, opdsHelper: OPDSHelper, fileSystem: FileSystemPort) {
+  /** `prefixes` name the sample site whose file addresses have two forms. */
+  constructor(
+    currentBook: LiveData<Book>,
+    opdsHelper: OPDSHelper,
+    fileSystem: FileSystemPort,
+    prefixes: SampleAudioPrefixes = settings(),
+  ) {
     super();
-    this.localRepository = new LocalStorageRepository(fileSystem);
+    this.localRepository = new LocalStorageRepository(fileSystem, prefixes);
     this.networkRepository = new NetworkDataRepository(opdsHelper);
     this.currentBook = currentBook;
   }
@@ -44,6 +47,7 @@ export class TolvanDataManager extends DataManager {
     const stored = await this.localRepository.getBooks();
     try {
       const answer = await this.sync(stored.length);
+      // "sucessfull" is the design's own spelling of this line; tools and tests look for it.
       log(`SYNC sucessfull: ${String(answer)}`);
     } catch (error) {
       // Offline, the books already stored must still open and play; the next visit syncs again.
@@ -55,9 +59,8 @@ export class TolvanDataManager extends DataManager {
   async sync(_count: number): Promise<boolean> {
     // The whole catalogue list comes first, so a network failure stores nothing.
     const books = await this.networkRepository.getBooks();
-    for (const book of books) {
-      await this.localRepository.addBook(book);
-    }
+    // One run of adds reads the stored titles once, however large the catalogue's list.
+    await this.localRepository.addBooks(books);
     return true;
   }
 

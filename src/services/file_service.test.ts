@@ -348,7 +348,7 @@ describe('FileService.removeDownloadedFiles', () => {
 
   it('deletes nothing when the library cannot forget the files', async () => {
     setUpDownloaded();
-    t.dataManager.failLocalPathClearsWith = new Error('disk full');
+    t.dataManager.failClearingWith = new Error('disk full');
     await expect(t.service.removeDownloadedFiles(7)).rejects.toThrow('disk full');
     expect(deleted()).toEqual([]);
   });
@@ -384,6 +384,6 @@ describe('FileService.removeDownloadedFiles', () => {
   it('fails for a book the library does not have, and forgets nothing', async () => {
     t = setUp();
     await expect(t.service.removeDownloadedFiles(99)).rejects.toThrow(BookNotFoundError);
-    expect(t.dataManager.localPathClears).toEqual([]);
+    expect(t.dataManager.clearedBooks).toEqual([]);
   });
 });

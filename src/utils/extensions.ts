@@ -14,7 +14,7 @@ export class HexColorFormatError extends Error {
   }
 }
 
-const _hexDigits = /^[0-9a-fA-F]+$/;
+const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 
 function fromHex(text: string | null | undefined): ArgbColor {
   if (text == null) return 0;
@@ -22,7 +22,7 @@ function fromHex(text: string | null | undefined): ArgbColor {
   const prefix = text.length === 6 || text.length === 7 ? 'ff' : '';
   const digits = prefix + text.replace('#', '');
   // parseInt would stop quietly at the first stray character, so the whole text is checked first.
-  if (!_hexDigits.test(digits)) throw new HexColorFormatError(text);
+  if (!HEX_DIGITS.test(digits)) throw new HexColorFormatError(text);
   return Number(BigInt(`0x${digits}`) & 0xffffffffn);
 }
 
@@ -36,7 +36,7 @@ function firstOrNull<T>(items: Iterable<T>): T | undefined {
 
 export const ListExtensions = { firstOrNull } as const;
 
-function _twoDigits(n: number): string {
+function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
@@ -49,8 +49,8 @@ export function durationToString(seconds: number): string {
   const whole = Math.max(0, Math.trunc(seconds));
   const hours = Math.floor(whole / 3600);
   const minutes = Math.floor(whole / 60) % 60;
-  const rest = `${_twoDigits(minutes)}:${_twoDigits(whole % 60)}`;
-  return hours === 0 ? rest : `${_twoDigits(hours)}:${rest}`;
+  const rest = `${twoDigits(minutes)}:${twoDigits(whole % 60)}`;
+  return hours === 0 ? rest : `${twoDigits(hours)}:${rest}`;
 }
 
 function getSections(book: Book): TocItem[] {
@@ -72,10 +72,10 @@ function getChapterDuration(book: Book, index: number): number {
   const following = sections[index + 1];
   const next = following?.fileHref === section.fileHref ? following : undefined;
   // A section can never be shorter than nothing, even when a file's length is missing or short.
-  return Math.max(0, _sectionEnd(book, section, next) - section.start);
+  return Math.max(0, sectionEnd(book, section, next) - section.start);
 }
 
-function _sectionEnd(book: Book, section: TocItem, next: TocItem | undefined): number {
+function sectionEnd(book: Book, section: TocItem, next: TocItem | undefined): number {
   const firstChild = section.children?.[0];
   if (firstChild) return firstChild.start;
   if (next) return next.start;

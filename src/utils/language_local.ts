@@ -3,7 +3,7 @@ export type LanguageNames = { readonly name: string; readonly nativeName: string
 
 // Rows ending in a right-to-left form carry a left-to-right mark (U+200E) after it, so
 // that the text which follows the name in a row of the screen keeps its direction.
-const _rows: readonly (readonly [code: string, name: string, nativeName: string])[] = [
+const ROWS: readonly (readonly [code: string, name: string, nativeName: string])[] = [
   ['ab', 'Abkhaz', 'аҧсуа'],
   ['aa', 'Afar', 'Afaraf'],
   ['af', 'Afrikaans', 'Afrikaans'],
@@ -194,7 +194,7 @@ const _rows: readonly (readonly [code: string, name: string, nativeName: string]
   ['za', 'Zhuang, Chuang', 'Saɯ cueŋƅ, Saw cuengh'],
 ];
 
-let _isoLanguages: ReadonlyMap<string, LanguageNames> | undefined;
+let isoLanguageTable: ReadonlyMap<string, LanguageNames> | undefined;
 
 /** The language codes of catalogue titles with their names, for the details screen. */
 export class LanguageLocal {
@@ -202,10 +202,10 @@ export class LanguageLocal {
 
   /** Built at first use; a `Map`, so that inherited names such as "constructor" are no codes. */
   static get isoLanguages(): ReadonlyMap<string, LanguageNames> {
-    _isoLanguages ??= new Map(
-      _rows.map(([code, name, nativeName]) => [code, Object.freeze({ name, nativeName })]),
+    isoLanguageTable ??= new Map(
+      ROWS.map(([code, name, nativeName]) => [code, Object.freeze({ name, nativeName })]),
     );
-    return _isoLanguages;
+    return isoLanguageTable;
   }
 
   /** The native name of the language, or the code itself when the table does not know it. */

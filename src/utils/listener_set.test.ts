@@ -1,5 +1,5 @@
 import { ListenerSet } from './listener_set';
-import { setLogSink } from './logger';
+import { linesLoggedBy } from '../../test/support/log_capture';
 
 describe('ListenerSet', () => {
   it('calls each registration once, so one function added twice and removed once still hears', () => {
@@ -16,23 +16,18 @@ describe('ListenerSet', () => {
   });
 
   it('skips a listener removed by an earlier one and logs a failing one by name', () => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
-    try {
-      const set = new ListenerSet<string>('Test listener');
-      const removed = jest.fn();
-      let leave = (): void => undefined;
-      set.add(() => {
-        leave();
-        throw new Error('view gone');
-      });
-      leave = set.add(removed);
-      set.emit('a');
+    const set = new ListenerSet<string>('Test listener');
+    const removed = jest.fn();
+    let leave = (): void => undefined;
+    set.add(() => {
+      leave();
+      throw new Error('view gone');
+    });
+    leave = set.add(removed);
 
-      expect(removed).not.toHaveBeenCalled();
-      expect(lines).toEqual(['Test listener failed: view gone']);
-    } finally {
-      restore();
-    }
+    const lines = linesLoggedBy(() => set.emit('a'));
+
+    expect(removed).not.toHaveBeenCalled();
+    expect(lines).toEqual(['Test listener failed: view gone']);
   });
 });

@@ -21,9 +21,10 @@ export class FakeDataManager extends DataManager {
   /** Every `updateReadingOrder` call, in order. */
   readonly readingOrderUpdates: { href: string; localPath: string }[] = [];
   failReadingOrderUpdatesWith: Error | undefined;
-  /** Every `clearLocalPaths` call, in order. */
-  readonly localPathClears: number[] = [];
-  failLocalPathClearsWith: Error | undefined;
+  /** The book keys of every `clearLocalPaths` call, in order. */
+  readonly clearedBooks: number[] = [];
+  /** Makes `clearLocalPaths` fail, before it clears anything, as a library that cannot write. */
+  failClearingWith: Error | undefined;
 
   constructor(books: Iterable<readonly [number, FakeStoredBook]> = []) {
     super();
@@ -61,9 +62,9 @@ export class FakeDataManager extends DataManager {
   }
 
   async clearLocalPaths(bookKey: number): Promise<void> {
-    this.localPathClears.push(bookKey);
-    if (this.failLocalPathClearsWith !== undefined) throw this.failLocalPathClearsWith;
-    for (const chapter of this.books.get(bookKey)?.chapters ?? []) chapter.localPath = undefined;
+    this.clearedBooks.push(bookKey);
+    if (this.failClearingWith !== undefined) throw this.failClearingWith;
+    for (const chapter of this.books.get(bookKey)?.chapters ?? []) delete chapter.localPath;
   }
 
   async updateBookCompanion(_companion: BookCompanion): Promise<boolean> {

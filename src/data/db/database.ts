@@ -91,10 +91,15 @@ export class Database {
 
   /** Replaces the record's whole value, or creates the record; answers the value written. */
   put(store: string, key: RecordKey, value: JsonValue): Promise<JsonValue> {
+    return this.putAll(store, [{ key, value }]).then((values) => values[0]);
+  }
+
+  /** `put` of each record, in one transaction; answers the values written, in order. */
+  putAll(store: string, records: readonly DatabaseRecord[]): Promise<JsonValue[]> {
     return this.exclusive(async () => {
-      const write = prepareWrite(store, key, value);
-      await this.commit([write]);
-      return write.record.value;
+      const writes = records.map(({ key, value }) => prepareWrite(store, key, value));
+      await this.commit(writes);
+      return writes.map((write) => write.record.value);
     });
   }
 

@@ -1,7 +1,7 @@
 import { decodeUtf8Strict } from '../codec/text_decoders';
 import { parseJson } from '../codec/json_reader';
 import type { JsonValue } from '../codec/json_value';
-import { Book } from '../model/book_model/book';
+import { Book, NO_BOOK_KEY } from '../model/book_model/book';
 import { Feed } from '../model/feed_model/feed';
 import type { HttpPort, HttpResponse } from '../../platform/http/http_port';
 import { TolvanAuthPlugin } from '../../tolvan_auth_plugin/tolvan_auth_plugin';
@@ -134,7 +134,8 @@ const FEED_READING: Reading<Feed> = {
 
 // A value that is not an object, or a manifest the model refuses, is as unusable as bad JSON.
 const MANIFEST_READING: Reading<Book> = {
-  read: (response) => Book.fromJson(readJsonBody(response.body, decodeUtf8Strict)),
+  read: (response) =>
+    Book.fromJson(readJsonBody(response.body, decodeUtf8Strict), NO_BOOK_KEY, settings()),
   blamesToken: () => true,
 };
 

@@ -1,4 +1,4 @@
-import { setLogSink } from '../../../utils/logger';
+import { linesLoggedBy } from '../../../../test/support/log_capture';
 import { LiveData } from './live_data';
 
 type Shelf = { title: string };
@@ -55,27 +55,49 @@ describe('LiveData.putValue', () => {
   });
 
   it('goes on to the later listeners when one throws, and logs the failure', () => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
-    try {
-      const holder = new LiveData<number>();
-      const later = jest.fn();
-      holder.addChangeListener(() => {
-        throw new Error('view gone');
-      });
-      holder.addChangeListener(later);
+    const holder = new LiveData<number>();
+    const later = jest.fn();
+    holder.addChangeListener(() => {
+      throw new Error('view gone');
+    });
+    holder.addChangeListener(later);
 
-      holder.putValue(1);
+    const lines = linesLoggedBy(() => holder.putValue(1));
 
-      expect(later).toHaveBeenCalledWith(1);
-      expect(lines).toEqual(['Change listener failed: view gone']);
-    } finally {
-      restore();
-    }
+    expect(later).toHaveBeenCalledWith(1);
+    expect(lines).toEqual(['Change listener failed: view gone']);
   });
 });
 
 describe('LiveData.subscribe', () => {
+  it('keeps snapshot and version still while nothing changes, as a view store needs', () => {
+    const holder = new LiveData<Shelf>();
+    const { getSnapshot, getVersion } = holder;
+    const book = { title: 'Martin Krpan' };
+
+    holder.putValue(book);
+    const version = getVersion();
+    holder.putValue(book);
+
+    expect([getSnapshot(), getVersion()]).toEqual([book, version]);
+    holder.putValue({ title: 'Martin Krpan' });
+    expect(getVersion()).toBe(version + 1);
+  });
+
+  it('ends a change listener with the function addChangeListener answers', () => {
+    const holder = new LiveData<number>();
+    const gone = jest.fn();
+    const kept = jest.fn();
+    const remove = holder.addChangeListener(gone);
+    holder.addChangeListener(kept);
+
+    remove();
+    holder.putValue(1);
+
+    expect(gone).not.toHaveBeenCalled();
+    expect(kept).toHaveBeenCalledWith(1);
+  });
+
   it('stops calling a view listener once it unsubscribes, and keeps the others', () => {
     const holder = new LiveData<number>();
     const view = jest.fn();

@@ -1,7 +1,6 @@
 import { parseJson } from '../../codec/json_reader';
 import { writeJson } from '../../codec/json_writer';
-import { configureSettings } from '../../../utils/settings';
-import { Book } from './book';
+import { Book, NO_BOOK_KEY } from './book';
 import { Link } from './link';
 
 const file = (name: string) =>
@@ -154,19 +153,16 @@ describe('Book.toJson', () => {
 
 describe('a sample-site book without a table of contents', () => {
   it('names each section by the form its audio file is matched with', () => {
-    const restore = configureSettings({
-      sampleAudioDownloadPrefix: 'http://samples.test/download',
-      sampleAudioStoragePrefix: 'https://s1.samples.test/7/items',
-    });
-    try {
-      const book = read(
-        '{"readingOrder":[{"href":"http://samples.test/download/x/1.mp3","bitrate":64}]}',
-      );
-      const [chapter] = book.readingOrder ?? [];
-      expect(chapter.href).toBe('https://s1.samples.test/7/items/x/1.mp3');
-      expect(book.toc[0].fileHref).toBe(chapter.originHref);
-    } finally {
-      restore();
-    }
+    const book = Book.fromJson(
+      parseJson('{"readingOrder":[{"href":"http://samples.test/download/x/1.mp3","bitrate":64}]}'),
+      NO_BOOK_KEY,
+      {
+        sampleAudioDownloadPrefix: 'http://samples.test/download',
+        sampleAudioStoragePrefix: 'https://s1.samples.test/7/items',
+      },
+    );
+    const [chapter] = book.readingOrder ?? [];
+    expect(chapter.href).toBe('https://s1.samples.test/7/items/x/1.mp3');
+    expect(book.toc[0].fileHref).toBe(chapter.originHref);
   });
 });

@@ -1,7 +1,7 @@
 import { readObject, readText } from '../../codec/json_fields';
 import { jsonObject, type JsonObject, type JsonValue } from '../../codec/json_value';
 import type { BookCompanion } from './book_companion';
-import { AudioChapter } from './chapter';
+import { AudioChapter, NO_SAMPLE_SITE, type SampleAudioPrefixes } from './chapter';
 import { Link } from './link';
 import { Metadata } from './metadata';
 import { BookModelReadError, readNested, readObjectList, requireObject } from './model_json';
@@ -49,18 +49,25 @@ export class Book {
     this.companion = fields.companion;
   }
 
-  /** Reads a manifest, or a library record under `key`; fails whole on any bad value. */
-  static fromJson(value: JsonValue, key: number = NO_BOOK_KEY): Book {
+  /**
+   * Reads a manifest, or a library record under `key`; fails whole on any bad value.
+   * `prefixes` name the sample site whose file addresses have two forms.
+   */
+  static fromJson(
+    value: JsonValue,
+    key: number = NO_BOOK_KEY,
+    prefixes: SampleAudioPrefixes = NO_SAMPLE_SITE,
+  ): Book {
     const json = requireObject(value, 'book');
     const metadata = readObject(json, 'metadata');
-    const readingOrder = _readReadingOrder(json);
+    const readingOrder = readReadingOrder(json, prefixes);
     return new Book({
       id: key === NO_BOOK_KEY ? undefined : key,
       context: readText(json, '@context'),
       metadata: metadata && readNested('metadata', () => Metadata.fromJson(metadata)),
       links: readObjectList(json, 'links', Link.fromJson),
       readingOrder,
-      toc: _readToc(json, readingOrder),
+      toc: readToc(json, readingOrder),
     });
   }
 
@@ -80,12 +87,16 @@ export class Book {
 }
 
 // A present key with null means "no files", unlike a missing key, which a stored record has.
-function _readReadingOrder(json: JsonObject): AudioChapter[] | undefined {
+function readReadingOrder(
+  json: JsonObject,
+  prefixes: SampleAudioPrefixes,
+): AudioChapter[] | undefined {
   if (!json.has('readingOrder')) return undefined;
-  return readObjectList(json, 'readingOrder', AudioChapter.fromJson) ?? [];
+  const read = (item: JsonObject) => AudioChapter.fromJson(item, prefixes);
+  return readObjectList(json, 'readingOrder', read) ?? [];
 }
 
-function _readToc(json: JsonObject, readingOrder: AudioChapter[] | undefined): TocItem[] {
+function readToc(json: JsonObject, readingOrder: AudioChapter[] | undefined): TocItem[] {
   const toc = readObjectList(json, 'toc', TocItem.fromJson);
   if (toc !== undefined) return toc;
   if (readingOrder === undefined) {

@@ -1,6 +1,6 @@
 import { parseJson } from '../../codec/json_reader';
 import { writeJson } from '../../codec/json_writer';
-import { setLogSink } from '../../../utils/logger';
+import { linesLoggedBy } from '../../../../test/support/log_capture';
 import { BookCompanion } from './book_companion';
 
 const fromDB = (text: string, key = 1) => BookCompanion.fromDB(parseJson(text), key);
@@ -137,19 +137,13 @@ describe('BookCompanion listeners', () => {
   });
 
   it('tells the others when one listener fails, and logs the failure', () => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
-    try {
-      const companion = new BookCompanion();
-      let heard = false;
-      companion.subscribe(() => {
-        throw new Error('view gone');
-      });
-      companion.subscribe(() => (heard = true));
-      companion.updateProgress(3);
-      expect([heard, lines]).toEqual([true, ['Change listener failed: view gone']]);
-    } finally {
-      restore();
-    }
+    const companion = new BookCompanion();
+    let heard = false;
+    companion.subscribe(() => {
+      throw new Error('view gone');
+    });
+    companion.subscribe(() => (heard = true));
+    const lines = linesLoggedBy(() => companion.updateProgress(3));
+    expect([heard, lines]).toEqual([true, ['Change listener failed: view gone']]);
   });
 });

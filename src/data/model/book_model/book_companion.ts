@@ -27,6 +27,13 @@ export class BookCompanion extends ChangeNotifier {
     return this._chapterProgress;
   }
 
+  /** The start of book `bookKey`: its first section, no seconds listened. */
+  static atStart(bookKey: number): BookCompanion {
+    const companion = new BookCompanion();
+    companion._bookKey = bookKey;
+    return companion;
+  }
+
   /** A stored position; one that lacks a field starts that field from the beginning. */
   static fromDB(value: JsonValue, key: number): BookCompanion {
     const json = requireObject(value, 'position');

@@ -1,7 +1,6 @@
 import { parseJson } from '../../codec/json_reader';
 import { writeJson } from '../../codec/json_writer';
-import { configureSettings } from '../../../utils/settings';
-import { AudioChapter, toDownloadForm, toStorageForm } from './chapter';
+import { AudioChapter, NO_SAMPLE_SITE, toDownloadForm, toStorageForm } from './chapter';
 
 const read = (text: string) => AudioChapter.fromJson(parseJson(text));
 const withFields = (fields: string) => read(`{"href":"a.mp3","bitrate":64${fields}}`);
@@ -110,27 +109,21 @@ describe('sample-site addresses', () => {
   // Characters that mean something to a regular expression or a replacement pattern.
   const download = 'http://samples.test/download';
   const storage = 'https://s$&1.samples.test/7/items';
-  let restore: () => void;
-  beforeEach(() => {
-    restore = configureSettings({
-      sampleAudioDownloadPrefix: download,
-      sampleAudioStoragePrefix: storage,
-    });
-  });
-  afterEach(() => restore());
+  const site = { sampleAudioDownloadPrefix: download, sampleAudioStoragePrefix: storage };
+  const readFromSite = (text: string) => AudioChapter.fromJson(parseJson(text), site);
 
   it.each([
     ['the download prefix', `${download}/b/1.mp3`],
     ['the storage prefix', `${storage}/b/1.mp3`],
   ])('plays from storage and matches sections by download, given %s', (_, href) => {
-    const chapter = read(`{"href":"${href}","bitrate":64}`);
+    const chapter = readFromSite(`{"href":"${href}","bitrate":64}`);
     expect(chapter.href).toBe(`${storage}/b/1.mp3`);
     expect(chapter.originHref).toBe(`${download}/b/1.mp3`);
   });
 
   it('keeps both forms when a stored chapter is read back', () => {
-    const chapter = read(`{"href":"${download}/b/1.mp3","bitrate":64}`);
-    const stored = read(writeJson(chapter.toJson(1)));
+    const chapter = readFromSite(`{"href":"${download}/b/1.mp3","bitrate":64}`);
+    const stored = readFromSite(writeJson(chapter.toJson(1)));
     expect([stored.href, stored.originHref]).toEqual([chapter.href, chapter.originHref]);
   });
 
@@ -139,11 +132,10 @@ describe('sample-site addresses', () => {
     'http://samplesXtest/download/b/1.mp3',
     'https://s1.samples.test/7/items/b/1.mp3',
   ])('leaves another address alone: %s', (href) => {
-    expect([toStorageForm(href), toDownloadForm(href)]).toEqual([href, href]);
+    expect([toStorageForm(href, site), toDownloadForm(href, site)]).toEqual([href, href]);
   });
 
   it('rewrites nothing when no prefix is configured', () => {
-    configureSettings({ sampleAudioDownloadPrefix: '', sampleAudioStoragePrefix: '' });
-    expect(toStorageForm('a.mp3')).toBe('a.mp3');
+    expect(toStorageForm('a.mp3', NO_SAMPLE_SITE)).toBe('a.mp3');
   });
 });

@@ -1,6 +1,6 @@
 import { describeJsonType, readInteger, readText } from '../../codec/json_fields';
 import { JsonReal, jsonObject, type JsonObject, type JsonValue } from '../../codec/json_value';
-import { settings } from '../../../utils/settings';
+import type { Settings } from '../../../utils/settings';
 import {
   BookModelReadError,
   orNull,
@@ -11,6 +11,22 @@ import {
 } from './model_json';
 
 export { DownloadableAudioChapter } from './downloadable_audio_chapter';
+
+/**
+ * The public sample-audio site serves each file under two prefixes: the storage form plays,
+ * the download form is how tables of contents name the file. The same fields as the settings,
+ * so the composition hands its settings in as they are.
+ */
+export type SampleAudioPrefixes = Pick<
+  Settings,
+  'sampleAudioDownloadPrefix' | 'sampleAudioStoragePrefix'
+>;
+
+/** No sample site: every address is its own storage and download form. */
+export const NO_SAMPLE_SITE: SampleAudioPrefixes = Object.freeze({
+  sampleAudioDownloadPrefix: '',
+  sampleAudioStoragePrefix: '',
+});
 
 export type AudioChapterFields = {
   readonly href: string;
@@ -52,16 +68,17 @@ export class AudioChapter {
     this.bookKey = fields.bookKey;
   }
 
-  static fromJson(value: JsonValue): AudioChapter {
+  /** `prefixes` name the sample site whose addresses have two forms; by default there is none. */
+  static fromJson(value: JsonValue, prefixes: SampleAudioPrefixes = NO_SAMPLE_SITE): AudioChapter {
     const json = requireObject(value, 'chapter');
-    const bookKey = _readBookKey(json);
+    const bookKey = readBookKey(json);
     const href = requireText(json, 'href');
     return new AudioChapter({
       bookKey,
-      href: toStorageForm(href),
-      originHref: toDownloadForm(href),
+      href: toStorageForm(href, prefixes),
+      originHref: toDownloadForm(href, prefixes),
       type: readText(json, 'type'),
-      bitrate: _readBitrate(json),
+      bitrate: readBitrate(json),
       duration: readInteger(json, 'duration'),
       title: readText(json, 'title'),
       localPath: readText(json, 'localPath'),
@@ -83,22 +100,19 @@ export class AudioChapter {
   }
 }
 
-/**
- * The sample-audio site serves each file under two prefixes; the storage form is the one that
- * plays. Plain text replacement: the prefixes are addresses, not patterns.
- */
-export function toStorageForm(href: string): string {
-  const { sampleAudioDownloadPrefix, sampleAudioStoragePrefix } = settings();
-  return _replaceAll(href, sampleAudioDownloadPrefix, sampleAudioStoragePrefix);
+/** The form a sample-site address plays from. Plain text replacement: prefixes are no patterns. */
+export function toStorageForm(href: string, prefixes: SampleAudioPrefixes): string {
+  const { sampleAudioDownloadPrefix, sampleAudioStoragePrefix } = prefixes;
+  return replaceEvery(href, sampleAudioDownloadPrefix, sampleAudioStoragePrefix);
 }
 
 /** The download form of a sample-site address, which tables of contents use. */
-export function toDownloadForm(href: string): string {
-  const { sampleAudioDownloadPrefix, sampleAudioStoragePrefix } = settings();
-  return _replaceAll(href, sampleAudioStoragePrefix, sampleAudioDownloadPrefix);
+export function toDownloadForm(href: string, prefixes: SampleAudioPrefixes): string {
+  const { sampleAudioDownloadPrefix, sampleAudioStoragePrefix } = prefixes;
+  return replaceEvery(href, sampleAudioStoragePrefix, sampleAudioDownloadPrefix);
 }
 
-function _replaceAll(text: string, from: string, to: string): string {
+function replaceEvery(text: string, from: string, to: string): string {
   // An empty prefix would match between every character; it means no such site is configured.
   if (from.length === 0) return text;
   // Most addresses are not the sample site's: skip the split and its garbage for them.
@@ -107,33 +121,33 @@ function _replaceAll(text: string, from: string, to: string): string {
 }
 
 // Library records carry the key as a text; a manifest carries none.
-function _readBookKey(json: JsonObject): number | undefined {
+function readBookKey(json: JsonObject): number | undefined {
   if (!json.has('bookKey')) return undefined;
   const value = json.get('bookKey') ?? null;
   const key = typeof value === 'string' ? parseDecimalInteger(value) : undefined;
   if (key !== undefined) return key;
   throw new BookModelReadError(
-    `"bookKey" must be a text holding a decimal integer, found ${_describe(value)}`,
+    `"bookKey" must be a text holding a decimal integer, found ${describeValue(value)}`,
   );
 }
 
 // Manifests write the bitrate as an integer, a real or a text; any of them must name a number.
-function _readBitrate(json: JsonObject): number {
+function readBitrate(json: JsonObject): number {
   const value = json.get('bitrate') ?? null;
   if (typeof value === 'number') return value; // a JSON integer is whole already
-  const text = _numberText(value);
+  const text = numberText(value);
   const parsed = text === undefined ? undefined : parseDecimalReal(text);
   const bitrate = parsed === undefined ? undefined : Math.floor(parsed);
   if (bitrate !== undefined && Number.isSafeInteger(bitrate)) return bitrate;
-  throw new BookModelReadError(`"bitrate" must be a number, found ${_describe(value)}`);
+  throw new BookModelReadError(`"bitrate" must be a number, found ${describeValue(value)}`);
 }
 
-function _numberText(value: JsonValue): string | undefined {
+function numberText(value: JsonValue): string | undefined {
   if (typeof value === 'number' || typeof value === 'string') return String(value);
   if (value instanceof JsonReal) return String(value.value);
   return undefined;
 }
 
-function _describe(value: JsonValue): string {
+function describeValue(value: JsonValue): string {
   return typeof value === 'string' ? `the text ${JSON.stringify(value)}` : describeJsonType(value);
 }

@@ -65,7 +65,7 @@ export class Metadata {
       language: readText(json, 'language'),
       description: readText(json, 'description'),
       publisher: readText(json, 'publisher'),
-      subject: _readSubject(json),
+      subject: readSubject(json),
       modified: readText(json, 'modified'),
       published: readText(json, 'published'),
       duration: readInteger(json, 'duration'),
@@ -93,7 +93,7 @@ export class Metadata {
 }
 
 // Checked here rather than when the book is stored, so a bad manifest never gets that far.
-function _readSubject(json: JsonObject): string[] | undefined {
+function readSubject(json: JsonObject): string[] | undefined {
   return readList(json, 'subject')?.map((item, index) => {
     if (typeof item === 'string') return item;
     throw new JsonFieldError(`subject[${index}]`, 'text', jsonTypeOf(item));

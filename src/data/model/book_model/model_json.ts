@@ -60,7 +60,7 @@ export function orNull<T extends JsonValue>(value: T | undefined): T | null {
 
 const DIGITS = '0123456789';
 
-function _isDigits(text: string): boolean {
+function isDigits(text: string): boolean {
   if (text.length === 0) return false;
   for (const char of text) if (!DIGITS.includes(char)) return false;
   return true;
@@ -69,7 +69,7 @@ function _isDigits(text: string): boolean {
 /** A decimal integer text: an optional sign and digits, nothing else; undefined otherwise. */
 export function parseDecimalInteger(text: string): number | undefined {
   const unsigned = text.startsWith('+') || text.startsWith('-') ? text.slice(1) : text;
-  if (!_isDigits(unsigned)) return undefined;
+  if (!isDigits(unsigned)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : undefined;
 }
@@ -84,17 +84,17 @@ export function parseDecimalReal(text: string): number | undefined {
   const exponentAt = unsigned.search(/[eE]/);
   const mantissa = exponentAt < 0 ? unsigned : unsigned.slice(0, exponentAt);
   const exponent = exponentAt < 0 ? undefined : unsigned.slice(exponentAt + 1);
-  if (!_isMantissa(mantissa)) return undefined;
+  if (!isMantissa(mantissa)) return undefined;
   if (exponent !== undefined && parseDecimalInteger(exponent) === undefined) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }
 
-function _isMantissa(text: string): boolean {
+function isMantissa(text: string): boolean {
   const [whole, fraction, ...rest] = text.split('.');
   if (rest.length > 0) return false;
-  if (fraction === undefined) return _isDigits(whole);
+  if (fraction === undefined) return isDigits(whole);
   return (
-    (whole === '' || _isDigits(whole)) && (fraction === '' || _isDigits(fraction)) && text !== '.'
+    (whole === '' || isDigits(whole)) && (fraction === '' || isDigits(fraction)) && text !== '.'
   );
 }

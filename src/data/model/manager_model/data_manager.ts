@@ -2,16 +2,10 @@ import type { Book } from '../book_model/book';
 import type { BookCompanion } from '../book_model/book_companion';
 import type { LiveData } from '../app_model/live_data';
 import type { Repository } from '../repo_model/repository';
+import { DataManagerMissingError } from './data_manager_errors';
 
 /** The part of the app-wide objects a screen reads the data manager from. */
 export type DataManagerScope = { readonly dataManager?: DataManager | undefined };
-
-export class DataManagerMissingError extends Error {
-  constructor() {
-    super('The data manager was looked up before the library was opened');
-    this.name = 'DataManagerMissingError';
-  }
-}
 
 /** The one door through which screens, downloads and playback reach the library. */
 export abstract class DataManager {
@@ -36,7 +30,10 @@ export abstract class DataManager {
   /** The stored book of that key, or undefined when there is none. */
   abstract getBookByID(key: number): Promise<Book | undefined>;
   abstract updateReadingOrder(href: string, localPath: string): Promise<void>;
-  /** Forgets where the book's audio files were downloaded to; the files themselves stay. */
+  /**
+   * Forgets the downloaded copies of every audio file of the book, in one write; fails when
+   * the library cannot be written, so that no copy is deleted while the library names it.
+   */
   abstract clearLocalPaths(bookKey: number): Promise<void>;
   /** True when the position was written. */
   abstract updateBookCompanion(companion: BookCompanion): Promise<boolean>;
