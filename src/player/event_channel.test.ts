@@ -5,9 +5,9 @@ describe('EventChannel', () => {
   it('delivers after the adding step, to the listeners of that moment only', async () => {
     const channel = new EventChannel<string>();
     const heard: string[] = [];
-    channel.stream.listen((event) => heard.push(`early ${event}`));
+    channel.stream.subscribe((event) => heard.push(`early ${event}`));
     channel.add('a');
-    channel.stream.listen((event) => heard.push(`late ${event}`));
+    channel.stream.subscribe((event) => heard.push(`late ${event}`));
 
     expect(heard).toEqual([]);
     await Promise.resolve();
@@ -24,11 +24,11 @@ describe('EventChannel', () => {
       const channel = new EventChannel<number>();
       const left = jest.fn();
       const kept = jest.fn();
-      const leave = channel.stream.listen(left);
-      channel.stream.listen(() => {
+      const leave = channel.stream.subscribe(left);
+      channel.stream.subscribe(() => {
         throw new Error('screen gone');
       });
-      channel.stream.listen(kept);
+      channel.stream.subscribe(kept);
       channel.add(1);
       leave();
       await Promise.resolve();
