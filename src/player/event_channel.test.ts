@@ -1,4 +1,4 @@
-import { setLogSink } from '../utils/logger';
+import { captureLog } from '../../test/support/log_capture';
 import { EventChannel } from './event_channel';
 
 describe('EventChannel', () => {
@@ -18,8 +18,7 @@ describe('EventChannel', () => {
   });
 
   it('skips a listener that left before delivery and survives one that throws', async () => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
+    const log = captureLog();
     try {
       const channel = new EventChannel<number>();
       const left = jest.fn();
@@ -35,9 +34,9 @@ describe('EventChannel', () => {
 
       expect(left).not.toHaveBeenCalled();
       expect(kept).toHaveBeenCalledWith(1);
-      expect(lines).toEqual(['Player event listener failed: screen gone']);
+      expect(log.lines).toEqual(['Player event listener failed: screen gone']);
     } finally {
-      restore();
+      log.restore();
     }
   });
 });

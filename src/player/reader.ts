@@ -41,8 +41,8 @@ export type AudioReaderPorts = {
  * follows the data manager's `currentBook` by itself.
  *
  * What the screens use:
- * - `book`: the book being played (undefined until the first one arrives), whose `companion`
- *   is the listening position to listen to;
+ * - `book`: the book being played (undefined until the first one arrives); its `companion` is
+ *   the listening position, which notifies its subscribers of every move;
  * - `initState`: the state to show now; `playerStateStream.subscribe` hears every later state and
  *   `playerStateStream.getSnapshot` gives the present one, both bound, for `useSyncExternalStore`;
  * - `errorStream.subscribe`: every later failure, a `PlayerStateError` (its message a string-table
@@ -195,8 +195,7 @@ export class AudioReader extends PlayerStateHandlerMixin(PlayerErrorHandlerMixin
   // file and no move inside it is still on its way; any other is of a place already left.
   protected onAudioPositionChanged(positionSeconds: number): void {
     const book = this.book;
-    if (book === undefined || this.isMovingInFile) return;
-    if (this._playerFile === undefined || fileOfPosition(book)?.href !== this._playerFile) return;
+    if (book === undefined || this.isMovingInFile || !this._holdsFileOfPosition(book)) return;
     this._takePosition(book, positionSeconds);
   }
 
@@ -280,8 +279,12 @@ export class AudioReader extends PlayerStateHandlerMixin(PlayerErrorHandlerMixin
   // the file, its end has had its move already.
   private _moveOnAfterFileEnd(): void {
     const book = this.book;
-    if (book === undefined || fileOfPosition(book)?.href !== this._playerFile) return;
+    if (book === undefined || !this._holdsFileOfPosition(book)) return;
     logFailure('Next section', this._next(true));
+  }
+
+  private _holdsFileOfPosition(book: Book): boolean {
+    return this._playerFile !== undefined && fileOfPosition(book)?.href === this._playerFile;
   }
 
   private _flags(): { firstFragment: boolean; lastFragment: boolean } {
