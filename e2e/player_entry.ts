@@ -61,8 +61,8 @@ let companion: BookCompanion | undefined;
 async function start(manifest: string, chapter: number, progress: number): Promise<void> {
   const prefs = await LocalStoragePreferences.load();
   reader = new AudioReader(library, prefs, { createAudioPlayer: () => new WebAudioPlayer() });
-  reader.playerStateStream.listen((state) => statuses.push(state.state));
-  reader.errorStream.listen((error) => errors.push(error.message));
+  reader.playerStateStream.subscribe((state) => statuses.push(state.state));
+  reader.errorStream.subscribe((error) => errors.push(error.message));
   const book = Book.fromJson(parseJson(manifest));
   companion = new BookCompanion();
   companion.goToChapter(chapter);

@@ -22,6 +22,18 @@ export function fileOfSection(book: Book, section: TocItem): AudioChapter | unde
   return index < 0 ? undefined : book.readingOrder[index];
 }
 
+/** The file of the book's current section, when there is one to play. */
+export function fileOfPosition(book: Book): AudioChapter | undefined {
+  const chapter = book.companion?.chapter;
+  if (chapter === undefined) return undefined;
+  try {
+    return fileOfSection(book, sectionAt(book, chapter));
+  } catch {
+    // A position outside the sections lies in no file; `play` reports it when asked.
+    return undefined;
+  }
+}
+
 /** The downloaded copy's path, when there is one. */
 export function localPathOf(file: AudioChapter): string | undefined {
   return file.localPath === '' ? undefined : file.localPath;
@@ -42,10 +54,29 @@ export function sectionLengthOrUndefined(book: Book, index: number): number | un
   }
 }
 
-export function sectionLength(book: Book, index: number): number {
+/**
+ * The section's length in whole seconds; undefined when it runs to the end of a file whose
+ * length the book does not tell. Such a section ends only when its file does.
+ */
+export function sectionLength(book: Book, index: number): number | undefined {
+  if (endsWithUntoldFileEnd(book, index)) return undefined;
   return Math.trunc(bookExt.getChapterDuration(book, index));
 }
 
 export function sectionCount(book: Book): number {
   return bookExt.getSections(book).length;
+}
+
+// The same choice as the length's own rule: a section without children that no later section
+// of its file follows ends where its file ends. A length missing there would count as nothing,
+// and one not past the section's start would leave nothing to play.
+function endsWithUntoldFileEnd(book: Book, index: number): boolean {
+  const sections = bookExt.getSections(book);
+  const section = sections[index];
+  if (section === undefined || section.children?.[0] !== undefined) return false;
+  if (sections[index + 1]?.fileHref === section.fileHref) return false;
+  const file = fileOfSection(book, section);
+  // A file missing from the reading order is the length's own error to tell.
+  if (file === undefined) return false;
+  return file.duration === undefined || file.duration <= section.start;
 }

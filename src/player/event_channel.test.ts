@@ -1,13 +1,13 @@
-import { setLogSink } from '../utils/logger';
+import { captureLog } from '../../test/support/log_capture';
 import { EventChannel } from './event_channel';
 
 describe('EventChannel', () => {
   it('delivers after the adding step, to the listeners of that moment only', async () => {
     const channel = new EventChannel<string>();
     const heard: string[] = [];
-    channel.stream.listen((event) => heard.push(`early ${event}`));
+    channel.stream.subscribe((event) => heard.push(`early ${event}`));
     channel.add('a');
-    channel.stream.listen((event) => heard.push(`late ${event}`));
+    channel.stream.subscribe((event) => heard.push(`late ${event}`));
 
     expect(heard).toEqual([]);
     await Promise.resolve();
@@ -18,26 +18,25 @@ describe('EventChannel', () => {
   });
 
   it('skips a listener that left before delivery and survives one that throws', async () => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
+    const log = captureLog();
     try {
       const channel = new EventChannel<number>();
       const left = jest.fn();
       const kept = jest.fn();
-      const leave = channel.stream.listen(left);
-      channel.stream.listen(() => {
+      const leave = channel.stream.subscribe(left);
+      channel.stream.subscribe(() => {
         throw new Error('screen gone');
       });
-      channel.stream.listen(kept);
+      channel.stream.subscribe(kept);
       channel.add(1);
       leave();
       await Promise.resolve();
 
       expect(left).not.toHaveBeenCalled();
       expect(kept).toHaveBeenCalledWith(1);
-      expect(lines).toEqual(['Player event listener failed: screen gone']);
+      expect(log.lines).toEqual(['Player event listener failed: screen gone']);
     } finally {
-      restore();
+      log.restore();
     }
   });
 });

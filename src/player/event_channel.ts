@@ -1,8 +1,10 @@
+import type { Unsubscribe } from '../platform/platform_types';
 import { ListenerSet, type Listener } from '../utils/listener_set';
 
-/** The listening side of a channel; `listen` answers the function that ends the listening. */
+/** The listening side of a channel. */
 export type EventStream<T> = {
-  listen(listener: Listener<T>): () => void;
+  /** Hears every event added from now on; the answer ends exactly this subscription. Bound. */
+  subscribe(listener: Listener<T>): Unsubscribe;
 };
 
 /**
@@ -13,7 +15,7 @@ export class EventChannel<T> {
   private readonly _listeners = new ListenerSet<T>('Player event listener');
 
   readonly stream: EventStream<T> = {
-    listen: (listener) => this._listeners.add(listener),
+    subscribe: (listener) => this._listeners.add(listener),
   };
 
   add(event: T): void {

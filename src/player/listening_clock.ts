@@ -1,5 +1,5 @@
 /** Steps between two positions longer than this are a seek or a new file, not listening. */
-const _MAX_STEP_SECONDS = 5;
+const MAX_STEP_SECONDS = 5;
 
 /**
  * Counts the seconds actually listened from the positions the audio player reports, so a
@@ -17,7 +17,7 @@ export class ListeningClock {
     this._last = positionSeconds;
     if (last === undefined) return false;
     const step = positionSeconds - last;
-    if (step <= 0 || step > _MAX_STEP_SECONDS) return false;
+    if (step <= 0 || step > MAX_STEP_SECONDS) return false;
     this._listened += step;
     return this._listened >= this._periodSeconds;
   }

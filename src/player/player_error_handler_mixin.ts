@@ -7,6 +7,7 @@ export function PlayerErrorHandlerMixin<TBase extends PlayerConstructor>(Base: T
   abstract class WithPlayerErrors extends Base {
     readonly errorController = new EventChannel<PlayerError>();
 
+    /** Every failure from the moment of subscribing; a screen shows each one once. */
     get errorStream(): EventStream<PlayerError> {
       return this.errorController.stream;
     }

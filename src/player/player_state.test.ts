@@ -2,19 +2,43 @@ import { PlaybackStatus } from './model/playback_status';
 import { PlayerState } from './player_state';
 
 describe('PlayerState.copyWith', () => {
-  const paused = new PlayerState(PlaybackStatus.PAUSED, true, true, false);
+  const paused = new PlayerState({
+    state: PlaybackStatus.PAUSED,
+    isBuffering: true,
+    firstFragment: true,
+    lastFragment: false,
+  });
 
   it.each([
-    ['no flags', {}, new PlayerState(PlaybackStatus.PAUSED, true, true, false)],
+    [
+      'no flags',
+      {},
+      new PlayerState({
+        state: PlaybackStatus.PAUSED,
+        isBuffering: true,
+        firstFragment: true,
+        lastFragment: false,
+      }),
+    ],
     [
       'buffering cleared',
       { isBuffering: false },
-      new PlayerState(PlaybackStatus.PAUSED, false, true, false),
+      new PlayerState({
+        state: PlaybackStatus.PAUSED,
+        isBuffering: false,
+        firstFragment: true,
+        lastFragment: false,
+      }),
     ],
     [
       'both section flags',
       { firstFragment: false, lastFragment: true },
-      new PlayerState(PlaybackStatus.PAUSED, true, false, true),
+      new PlayerState({
+        state: PlaybackStatus.PAUSED,
+        isBuffering: true,
+        firstFragment: false,
+        lastFragment: true,
+      }),
     ],
   ])('keeps the status with %s', (_name, flags, expected) => {
     expect(paused.copyWith(flags)).toEqual(expected);
@@ -23,7 +47,13 @@ describe('PlayerState.copyWith', () => {
   it('never copies the placeholder mark', () => {
     expect(PlayerState.placeholder.isInitial).toBe(true);
     expect(PlayerState.placeholder.copyWith()).toEqual(
-      new PlayerState(PlaybackStatus.STOPPED, false, false, false, false),
+      new PlayerState({
+        state: PlaybackStatus.STOPPED,
+        isBuffering: false,
+        firstFragment: false,
+        lastFragment: false,
+        isInitial: false,
+      }),
     );
   });
 });

@@ -1,22 +1,14 @@
 import { FakeAudioPlayer } from '../../test/fakes/fake_audio_player';
 import { FakePreferences } from '../../test/fakes/fake_preferences';
 import { FILE_A, FILE_B, PlayerLibrary } from '../../test/fixtures/player_library';
-import { keyOf, openRig, settle, startBook, type PlayerRig } from '../../test/fixtures/player_rig';
-import { PlayerError } from './errors/player_error';
+import { keyOf, settle, startBook, rigForEachTest } from '../../test/fixtures/player_rig';
+import { NoBookError } from './errors/no_book_error';
 import { PlayerStateError } from './errors/player_state_error';
 import { PlaybackStatus } from './model/playback_status';
 import { PlayerState } from './player_state';
 import { AudioReader } from './reader';
 
-let rig: PlayerRig;
-
-beforeEach(async () => {
-  rig = await openRig();
-});
-
-afterEach(async () => {
-  await rig.close();
-});
+const rig = rigForEachTest();
 
 describe('AudioReader.play', () => {
   it('plays the section file from the section start plus the whole seconds listened', async () => {
@@ -46,7 +38,7 @@ describe('AudioReader.play', () => {
     expect(rig.library.saves).toEqual([]);
   });
 
-  it('reports a section whose file is not in the reading order, and plays nothing', async () => {
+  it('refuses a section whose file is not in the reading order with a key to translate', async () => {
     await startBook(
       rig,
       { chapter: 6, progress: 0 },
@@ -54,12 +46,11 @@ describe('AudioReader.play', () => {
     );
 
     expect(rig.audio.commands).toEqual(['pause']);
-    expect(rig.errors).toHaveLength(1);
-    expect(rig.errors[0]).toBeInstanceOf(PlayerError);
-    expect(rig.errors[0]).not.toBeInstanceOf(PlayerStateError);
-    expect(rig.errors[0].message).toBe(
+    expect(rig.errors).toEqual([new PlayerStateError('missing_audio_file_error')]);
+    expect(rig.errors[0]).toBeInstanceOf(PlayerStateError);
+    expect(rig.lines).toEqual([
       'No audio file of the book holds section 6 ("https://elsewhere/x.mp3")',
-    );
+    ]);
   });
 });
 
@@ -92,7 +83,7 @@ describe('AudioReader and the current book', () => {
   it('stops and saves a paused book, then plays another book from its own position', async () => {
     const first = await startBook(rig, { chapter: 0, progress: 0 });
     rig.audio.advance(40);
-    rig.reader.pause();
+    await rig.reader.pause();
     await settle();
     const second = await rig.library.storeBook(
       { chapter: 2, progress: 33 },
@@ -138,7 +129,7 @@ describe('AudioReader and the current book', () => {
   it('keeps a paused book paused when a fresh copy arrives', async () => {
     const book = await startBook(rig, { chapter: 3, progress: 0 });
     rig.audio.advance(50);
-    rig.reader.pause();
+    await rig.reader.pause();
     await settle();
     await rig.manager.updateReadingOrder(FILE_B, '/books/1/b.mp3');
     const copy = await rig.library.readBook(keyOf(book));
@@ -159,8 +150,18 @@ describe('AudioReader states', () => {
     await settle();
 
     expect(rig.states).toEqual([
-      new PlayerState(PlaybackStatus.PLAYING, true, true, false),
-      new PlayerState(PlaybackStatus.PLAYING, false, true, false),
+      new PlayerState({
+        state: PlaybackStatus.PLAYING,
+        isBuffering: true,
+        firstFragment: true,
+        lastFragment: false,
+      }),
+      new PlayerState({
+        state: PlaybackStatus.PLAYING,
+        isBuffering: false,
+        firstFragment: true,
+        lastFragment: false,
+      }),
     ]);
   });
 
@@ -169,7 +170,12 @@ describe('AudioReader states', () => {
     rig.reader.book = book;
 
     expect(rig.reader.initState).toEqual(
-      new PlayerState(PlaybackStatus.STOPPED, false, false, true),
+      new PlayerState({
+        state: PlaybackStatus.STOPPED,
+        isBuffering: false,
+        firstFragment: false,
+        lastFragment: true,
+      }),
     );
     expect(rig.reader.currentState.isInitial).toBe(true);
   });
@@ -180,7 +186,14 @@ describe('AudioReader states', () => {
     rig.audio.emitError('Playback error (code 4)');
     await settle();
 
-    expect(rig.states).toEqual([new PlayerState(PlaybackStatus.STOPPED, false, true, false)]);
+    expect(rig.states).toEqual([
+      new PlayerState({
+        state: PlaybackStatus.STOPPED,
+        isBuffering: false,
+        firstFragment: true,
+        lastFragment: false,
+      }),
+    ]);
     expect(rig.errors.map((e) => [e.constructor.name, e.message])).toEqual([
       ['PlayerError', 'Playback error (code 4)'],
     ]);
@@ -189,10 +202,48 @@ describe('AudioReader states', () => {
   it('delivers to late listeners only what is published after they listened', async () => {
     await startBook(rig);
     const late: PlayerState[] = [];
-    rig.reader.playerStateStream.listen((state) => late.push(state));
-    rig.reader.pause();
+    rig.reader.playerStateStream.subscribe((state) => late.push(state));
+    await rig.reader.pause();
     await settle();
 
     expect(late.map((s) => s.state)).toEqual([PlaybackStatus.PAUSED]);
+  });
+
+  it('gives a screen one snapshot per state, and stops telling it once it left', async () => {
+    rig.reader.book = await rig.library.storeBook({ chapter: 5, progress: 0 });
+    const { subscribe, getSnapshot } = rig.reader.playerStateStream;
+    const before = getSnapshot();
+    const changes = jest.fn();
+    const leave = subscribe(changes);
+
+    expect(getSnapshot()).toBe(before);
+    expect(before).toEqual(rig.reader.initState);
+    await rig.reader.play();
+    await settle();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(getSnapshot()).toBe(rig.reader.currentState);
+    expect(getSnapshot().state).toBe(PlaybackStatus.PLAYING);
+    leave();
+    await rig.reader.pause();
+    await settle();
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AudioReader before any book', () => {
+  it.each([
+    ['play', (reader: AudioReader) => reader.play()],
+    ['pause', (reader: AudioReader) => reader.pause()],
+    ['goToChapter', (reader: AudioReader) => reader.goToChapter(1)],
+    ['nextChapter', (reader: AudioReader) => reader.nextChapter()],
+    ['prevChapter', (reader: AudioReader) => reader.prevChapter()],
+    ['seek', (reader: AudioReader) => reader.seek(30)],
+    ['seekTo', (reader: AudioReader) => reader.seekTo(90)],
+  ])('refuses %s with a NoBookError, touching nothing', async (name, operation) => {
+    await expect(operation(rig.reader)).rejects.toThrow(new NoBookError(name));
+    await settle();
+
+    expect(rig.audio.commands).toEqual([]);
+    expect(rig.states).toEqual([]);
   });
 });

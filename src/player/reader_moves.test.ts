@@ -1,18 +1,13 @@
-import { FILE_A, FILE_B, FILE_C } from '../../test/fixtures/player_library';
-import { keyOf, openRig, settle, startBook, type PlayerRig } from '../../test/fixtures/player_rig';
+import { FILE_A, FILE_B, FILE_C, FILE_DURATIONS } from '../../test/fixtures/player_library';
+import { keyOf, settle, startBook, rigForEachTest } from '../../test/fixtures/player_rig';
 import { PlayerStateError } from './errors/player_state_error';
 import { PlaybackStatus } from './model/playback_status';
 import { PreferenceKeys } from './preference_keys';
 
-let rig: PlayerRig;
+const rig = rigForEachTest();
 
-beforeEach(async () => {
-  rig = await openRig();
-});
-
-afterEach(async () => {
-  await rig.close();
-});
+/** Where the tests keep a downloaded copy of file a. */
+const A_COPY = '/books/1/a.mp3';
 
 /** Starts section 3 (file b from 600, 300 long) and listens `seconds` into it. */
 async function listenInSectionThree(seconds: number): Promise<number> {
@@ -98,7 +93,7 @@ describe('AudioReader section moves', () => {
 
   it('only moves the position while paused', async () => {
     await listenInSectionThree(5);
-    rig.reader.pause();
+    await rig.reader.pause();
     await settle();
     await rig.reader.prevChapter();
 
@@ -131,7 +126,7 @@ describe('AudioReader at the end of a section', () => {
 
   it('moves on once while later positions of the same file keep coming', async () => {
     await listenInSectionThree(1);
-    rig.reader.pause();
+    await rig.reader.pause();
     await settle();
     rig.audio.emitPosition(900);
     rig.audio.emitPosition(1200);
@@ -171,6 +166,85 @@ describe('AudioReader at the end of a section', () => {
     });
     expect(position()).toEqual({ chapter: 5, progress: 400 });
     expect(rig.audio.commands).toEqual([`play ${FILE_C} remote 0`]);
+  });
+});
+
+describe('AudioReader at a file end that starts no new file', () => {
+  it('moves on once to a next section that offline mode refuses, and says so once', async () => {
+    rig.prefs.set(PreferenceKeys.OFFLINE_READING, true);
+    rig.audio.setDuration(A_COPY, FILE_DURATIONS[FILE_A]);
+    await startBook(rig, { chapter: 1, progress: 290 }, { downloaded: { [FILE_A]: A_COPY } });
+    rig.audio.advance(12);
+    await settle();
+
+    expect(position()).toEqual({ chapter: 2, progress: 0 });
+    expect(rig.errors.map((e) => e.message)).toEqual(['offline_play_error']);
+    expect(rig.audio.commands).toEqual([`play ${A_COPY} local 590`, 'pause']);
+  });
+
+  it('plays the next section of a file opened at its very end, before it said "playing"', async () => {
+    const book = await rig.library.storeBook({ chapter: 1, progress: 300 });
+    rig.manager.setCurrentBook(book);
+    rig.audio.advance(1);
+    await settle();
+
+    expect(position().chapter).toBe(2);
+    expect(rig.audio.commands).toEqual([`play ${FILE_A} remote 600`, `play ${FILE_B} remote 0`]);
+  });
+});
+
+describe('AudioReader in a section of untold length', () => {
+  it('plays on until its file ends, then goes on to the next section', async () => {
+    await startBook(rig, { chapter: 1, progress: 0 }, { withoutDurations: true });
+    rig.audio.advance(2);
+    expect(position()).toEqual({ chapter: 1, progress: 2 });
+
+    rig.audio.advance(298);
+    await settle();
+    expect(position().chapter).toBe(2);
+    expect(rig.audio.commands).toEqual([`play ${FILE_A} remote 300`, `play ${FILE_B} remote 0`]);
+  });
+
+  it('skips forward inside the section instead of leaving it', async () => {
+    await startBook(rig, { chapter: 1, progress: 0 }, { withoutDurations: true });
+    rig.audio.advance(10);
+    await rig.reader.seek(30);
+
+    expect(rig.audio.commands.at(-1)).toBe('seek 340');
+    expect(position().chapter).toBe(1);
+  });
+});
+
+describe('AudioReader and reports from a place it has left', () => {
+  it.each([
+    [
+      'a move back to the section before',
+      () => rig.reader.prevChapter(),
+      { chapter: 0, progress: 0 },
+    ],
+    ['a slider move', () => rig.reader.seekTo(10), { chapter: 1, progress: 10 }],
+  ])('ignores a late report of the old place after %s', async (_name, move, expected) => {
+    await startBook(rig, { chapter: 1, progress: 0 });
+    rig.audio.advance(50);
+    const moved = move();
+    rig.audio.emitLatePosition(351);
+    await moved;
+    await settle();
+
+    expect(position()).toEqual(expected);
+    rig.audio.advance(1);
+    expect(position()).toEqual({ ...expected, progress: expected.progress + 1 });
+  });
+
+  it('ignores the old file once a section it refused became current', async () => {
+    rig.prefs.set(PreferenceKeys.OFFLINE_READING, true);
+    await startBook(rig, { chapter: 1, progress: 0 }, { downloaded: { [FILE_A]: A_COPY } });
+    rig.audio.advance(10);
+    await rig.reader.nextChapter();
+    rig.audio.emitLatePosition(312);
+    await settle();
+
+    expect(position()).toEqual({ chapter: 2, progress: 0 });
   });
 });
 

@@ -1,21 +1,13 @@
-import { keyOf, openRig, settle, startBook, type PlayerRig } from '../../test/fixtures/player_rig';
+import { keyOf, settle, startBook, rigForEachTest } from '../../test/fixtures/player_rig';
 
-let rig: PlayerRig;
-
-beforeEach(async () => {
-  rig = await openRig();
-});
-
-afterEach(async () => {
-  await rig.close();
-});
+const rig = rigForEachTest();
 
 describe('AudioReader saving the position', () => {
   it('saves on pause the progress of the last position event, not a fresher one', async () => {
     const key = keyOf(await startBook(rig, { chapter: 3, progress: 0 }));
     rig.audio.advance(20.5);
     rig.audio.position = 645;
-    rig.reader.pause();
+    await rig.reader.pause();
 
     expect(await rig.library.storedPosition(key)).toEqual({ chapter: 3, progress: 20 });
   });
@@ -61,7 +53,7 @@ describe('AudioReader saving the position', () => {
   it('prints "Save progress error" when the position was not written', async () => {
     await startBook(rig);
     rig.library.refuseNextSave();
-    rig.reader.pause();
+    await rig.reader.pause();
     await Promise.allSettled(rig.library.saves);
     await settle();
 
@@ -71,7 +63,7 @@ describe('AudioReader saving the position', () => {
   it('logs a save that fails outright, and goes on', async () => {
     await startBook(rig);
     await rig.library.breakDatabaseFile();
-    rig.reader.pause();
+    await rig.reader.pause();
     await Promise.allSettled(rig.library.saves);
     await settle();
 

@@ -24,6 +24,7 @@ const tableKeys = [
   'isbn_code',
   'language',
   'loan_book_error',
+  'missing_audio_file_error',
   'offline_navigation_error',
   'offline_play_error',
   'ok',
@@ -92,7 +93,7 @@ describe('AppLocalizations', () => {
     const table = await new AppLocalizations(locale).load();
     expect(table.locale).toBe(locale);
     expect(table.translate('add_to_library')).toBe(text);
-    expect(table.localizedStrings.size).toBe(26);
+    expect(table.localizedStrings.size).toBe(27);
   });
 
   it('is empty until loaded', () => {

@@ -11,6 +11,7 @@ export const StringKey = {
   ISBN_CODE: 'isbn_code',
   LANGUAGE: 'language',
   LOAN_BOOK_ERROR: 'loan_book_error',
+  MISSING_AUDIO_FILE_ERROR: 'missing_audio_file_error',
   OFFLINE_NAVIGATION_ERROR: 'offline_navigation_error',
   OFFLINE_PLAY_ERROR: 'offline_play_error',
   OK: 'ok',

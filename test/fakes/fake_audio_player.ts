@@ -1,6 +1,9 @@
-import type { AudioPlayerPort } from '../../src/platform/audio_player/audio_player_port';
+import {
+  AudioPlayerStatus,
+  type AudioPlayerPort,
+  type AudioSource,
+} from '../../src/platform/audio_player/audio_player_port';
 import { PlayerEvents } from '../../src/platform/audio_player/player_events';
-import { PlaybackStatus } from '../../src/player/model/playback_status';
 
 /** How often the fake reports positions while playing, as the real adapters do at least. */
 export const FAKE_TICK_SECONDS = 0.25;
@@ -16,7 +19,7 @@ export class FakeAudioPlayer extends PlayerEvents implements AudioPlayerPort {
   address: string | undefined;
   isLocal = false;
   position = 0;
-  status: PlaybackStatus = PlaybackStatus.STOPPED;
+  status: AudioPlayerStatus = AudioPlayerStatus.STOPPED;
   private readonly _durations = new Map<string, number>();
   private readonly _failing = new Map<string, string>();
   private _generation = 0;
@@ -31,30 +34,30 @@ export class FakeAudioPlayer extends PlayerEvents implements AudioPlayerPort {
     this._failing.set(address, message);
   }
 
-  async play(address: string, isLocal: boolean, positionSeconds: number): Promise<void> {
-    this.commands.push(`play ${address} ${isLocal ? 'local' : 'remote'} ${positionSeconds}`);
+  async play({ address, isLocal, startSeconds }: AudioSource): Promise<void> {
+    this.commands.push(`play ${address} ${isLocal ? 'local' : 'remote'} ${startSeconds}`);
     if (address !== this.address) this._generation += 1;
     this.address = address;
     this.isLocal = isLocal;
-    this.position = positionSeconds;
+    this.position = startSeconds;
     const failure = this._failing.get(address);
     if (failure !== undefined) {
-      this.status = PlaybackStatus.STOPPED;
+      this.status = AudioPlayerStatus.STOPPED;
       this._later(() => this.errors.emit(failure));
       return;
     }
-    this._setStatus(PlaybackStatus.PLAYING);
+    this._setStatus(AudioPlayerStatus.PLAYING);
   }
 
   async pause(): Promise<void> {
     this.commands.push('pause');
-    if (this.status === PlaybackStatus.PLAYING) this._setStatus(PlaybackStatus.PAUSED);
+    if (this.status === AudioPlayerStatus.PLAYING) this._setStatus(AudioPlayerStatus.PAUSED);
   }
 
   async stop(): Promise<void> {
     this.commands.push('stop');
     this.position = 0;
-    if (this.status !== PlaybackStatus.STOPPED) this._setStatus(PlaybackStatus.STOPPED);
+    if (this.status !== AudioPlayerStatus.STOPPED) this._setStatus(AudioPlayerStatus.STOPPED);
   }
 
   async seek(positionSeconds: number): Promise<void> {
@@ -66,7 +69,7 @@ export class FakeAudioPlayer extends PlayerEvents implements AudioPlayerPort {
   /** Plays on for `seconds`, reporting each tick's position, and completes at the file's end. */
   advance(seconds: number): void {
     let left = seconds;
-    while (left > 1e-9 && this.status === PlaybackStatus.PLAYING) {
+    while (left > 1e-9 && this.status === AudioPlayerStatus.PLAYING) {
       const step = Math.min(FAKE_TICK_SECONDS, left);
       const end = this._durationOf(this.address);
       const generation = this._generation;
@@ -75,8 +78,8 @@ export class FakeAudioPlayer extends PlayerEvents implements AudioPlayerPort {
       this.positions.emit(this.position);
       // A listener may have moved to another file; that one plays on from its own start.
       if (generation === this._generation && this.position >= end) {
-        this.status = PlaybackStatus.COMPLETED;
-        this.statuses.emit(PlaybackStatus.COMPLETED);
+        this.status = AudioPlayerStatus.COMPLETED;
+        this.statuses.emit(AudioPlayerStatus.COMPLETED);
       }
     }
   }
@@ -87,7 +90,12 @@ export class FakeAudioPlayer extends PlayerEvents implements AudioPlayerPort {
     this.positions.emit(seconds);
   }
 
-  emitStatus(status: PlaybackStatus): void {
+  /** Reports a place the player has already left, as one sent before the last command arrives. */
+  emitLatePosition(seconds: number): void {
+    this.positions.emit(seconds);
+  }
+
+  emitStatus(status: AudioPlayerStatus): void {
     this.status = status;
     this.statuses.emit(status);
   }
@@ -96,7 +104,7 @@ export class FakeAudioPlayer extends PlayerEvents implements AudioPlayerPort {
     this.errors.emit(message);
   }
 
-  private _setStatus(status: PlaybackStatus): void {
+  private _setStatus(status: AudioPlayerStatus): void {
     this.status = status;
     this._later(() => this.statuses.emit(status));
   }

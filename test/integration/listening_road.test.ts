@@ -9,6 +9,7 @@ import { FakeAudioPlayer } from '../fakes/fake_audio_player';
 import { FakeNotifications } from '../fakes/fake_notifications';
 import { FakePreferences } from '../fakes/fake_preferences';
 import { startDemoCatalogue, type DemoCatalogue } from '../support/demo_server';
+import { captureLog } from '../support/log_capture';
 import { settle } from '../support/settle';
 import { jsonObject, real } from '../../src/data/codec/json_value';
 import { OPDSHelper } from '../../src/data/helpers/opds_helper';
@@ -25,7 +26,6 @@ import { AudioReader } from '../../src/player/reader';
 import { FileService } from '../../src/services/file_service';
 import { NotificationService } from '../../src/services/notification_service';
 import { TolvanAuthPlugin } from '../../src/tolvan_auth_plugin/tolvan_auth_plugin';
-import { setLogSink } from '../../src/utils/logger';
 import { configureSettings } from '../../src/utils/settings';
 
 const KRPAN = 'Martin Krpan z Vrha';
@@ -41,10 +41,11 @@ beforeEach(async () => {
   demo = await startDemoCatalogue();
   documents = await mkdtemp(join(tmpdir(), 'listening-road-'));
   TolvanAuthPlugin.attach(new StandInAuthChannel(demo.token));
-  lines = [];
+  const log = captureLog();
+  lines = log.lines;
   restores.push(
     configureSettings({ catalogueBaseUrl: demo.baseUrl, trustedCatalogueOrigins: [] }),
-    setLogSink((line) => lines.push(line)),
+    log.restore,
   );
 });
 afterEach(async () => {
@@ -160,7 +161,7 @@ describe('listening to a library book over the demo catalogue', () => {
     ]);
 
     audio.advance(1);
-    reader.pause();
+    await reader.pause();
     await saved();
 
     const later = await openManager();

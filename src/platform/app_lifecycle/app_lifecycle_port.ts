@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../audio_player/audio_player_port';
+import type { Unsubscribe } from '../platform_types';
 
 /** Signals of the app's life that the core reacts to. */
 export type AppLifecyclePort = {

@@ -1,12 +1,12 @@
 import {
   audioModes,
   createdPlayers,
-  resetExpoAudioMock,
-  type MockAudioPlayer,
-} from '../../../test/fakes/expo_audio_mock';
+  resetFakeExpoAudio,
+  type FakeExpoPlayer,
+} from '../../../test/fakes/fake_expo_audio';
 import { ExpoAudioPlayer } from './expo_audio_player';
 
-jest.mock('expo-audio', () => jest.requireActual('../../../test/fakes/expo_audio_mock'));
+jest.mock('expo-audio', () => jest.requireActual('../../../test/fakes/fake_expo_audio'));
 
 type Heard = string[];
 
@@ -18,18 +18,18 @@ function listen(player: ExpoAudioPlayer): Heard {
   return heard;
 }
 
-function nativePlayer(index: number): MockAudioPlayer {
+function nativePlayer(index: number): FakeExpoPlayer {
   const player = createdPlayers[index];
   if (player === undefined) throw new Error(`No native player ${index} was made`);
   return player;
 }
 
-beforeEach(() => resetExpoAudioMock());
+beforeEach(() => resetFakeExpoAudio());
 
 describe('ExpoAudioPlayer', () => {
   it('keeps playing in the background and loads a file URI from the given place', async () => {
     const player = new ExpoAudioPlayer();
-    await player.play('/data/books/1/a.mp3', true, 725);
+    await player.play({ address: '/data/books/1/a.mp3', isLocal: true, startSeconds: 725 });
 
     expect(audioModes).toEqual([
       expect.objectContaining({
@@ -47,14 +47,14 @@ describe('ExpoAudioPlayer', () => {
   it('reports playing with positions, then paused, then completed with the end position', async () => {
     const player = new ExpoAudioPlayer();
     const heard = listen(player);
-    await player.play('https://x/a.mp3', false, 0);
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 0 });
     const native = nativePlayer(0);
     native.sendStatus({ playing: true, currentTime: 1.2 });
     native.sendStatus({ playing: true, currentTime: 1.4 });
     await player.pause();
     native.sendStatus({ playing: true, currentTime: 1.5 });
     native.sendStatus({ playing: false, currentTime: 1.5 });
-    await player.play('https://x/a.mp3', false, 1);
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 1 });
     native.sendStatus({ playing: true, currentTime: 1 });
     native.sendStatus({ playing: false, didJustFinish: true, currentTime: 9.98, duration: 10 });
 
@@ -74,7 +74,7 @@ describe('ExpoAudioPlayer', () => {
   it('keeps playing through a stalled stream, yet pauses when asked during one', async () => {
     const player = new ExpoAudioPlayer();
     const heard = listen(player);
-    await player.play('https://x/a.mp3', false, 0);
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 0 });
     const native = nativePlayer(0);
     native.sendStatus({ playing: true, currentTime: 5 });
     native.sendStatus({ playing: false, isBuffering: true, currentTime: 5 });
@@ -89,7 +89,7 @@ describe('ExpoAudioPlayer', () => {
   it('stops by pausing and going back to the start, reporting stopped itself', async () => {
     const player = new ExpoAudioPlayer();
     const heard = listen(player);
-    await player.play('https://x/a.mp3', false, 5);
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 5 });
     nativePlayer(0).sendStatus({ playing: true, currentTime: 5 });
     await player.stop();
     nativePlayer(0).sendStatus({ playing: false, currentTime: 0 });
@@ -101,9 +101,9 @@ describe('ExpoAudioPlayer', () => {
   it('drops late updates of a file it left, and releases its player', async () => {
     const player = new ExpoAudioPlayer();
     const heard = listen(player);
-    await player.play('https://x/a.mp3', false, 0);
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 0 });
     const left = nativePlayer(0);
-    const next = player.play('https://x/b.mp3', false, 30);
+    const next = player.play({ address: 'https://x/b.mp3', isLocal: false, startSeconds: 30 });
     left.sendStatus({ playing: true, currentTime: 299 });
     left.sendStatus({ error: 'Source error' });
     await next;
@@ -117,11 +117,12 @@ describe('ExpoAudioPlayer', () => {
   it('tells no end of a file that the end position itself left for another', async () => {
     const player = new ExpoAudioPlayer();
     const heard = listen(player);
-    await player.play('https://x/a.mp3', false, 0);
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 0 });
     nativePlayer(0).sendStatus({ playing: true, currentTime: 9 });
     let moved: Promise<void> | undefined;
     player.onPosition((seconds) => {
-      if (seconds === 10) moved = player.play('https://x/b.mp3', false, 0);
+      if (seconds === 10)
+        moved = player.play({ address: 'https://x/b.mp3', isLocal: false, startSeconds: 0 });
     });
     nativePlayer(0).sendStatus({ didJustFinish: true, currentTime: 10, duration: 10 });
     await moved;
@@ -133,7 +134,7 @@ describe('ExpoAudioPlayer', () => {
   it('reports a playback error once, with the native text', async () => {
     const player = new ExpoAudioPlayer();
     const heard = listen(player);
-    await player.play('https://x/missing.mp3', false, 0);
+    await player.play({ address: 'https://x/missing.mp3', isLocal: false, startSeconds: 0 });
     nativePlayer(0).sendStatus({ error: 'Response code: 404', isLoaded: false });
     nativePlayer(0).sendStatus({ error: 'Response code: 404', isLoaded: false });
 
@@ -143,9 +144,9 @@ describe('ExpoAudioPlayer', () => {
   it('loads a file anew when it is asked for again after it failed', async () => {
     const player = new ExpoAudioPlayer();
     const heard = listen(player);
-    await player.play('https://x/a.mp3', false, 0);
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 0 });
     nativePlayer(0).sendStatus({ error: 'Source error', isLoaded: false });
-    await player.play('https://x/a.mp3', false, 40);
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 40 });
     nativePlayer(1).sendStatus({ playing: true, currentTime: 40 });
 
     expect(heard).toEqual(['error Source error', 'playing', 'at 40']);
@@ -157,7 +158,9 @@ describe('ExpoAudioPlayer', () => {
     const player = new ExpoAudioPlayer();
     const done: string[] = [];
     const commands = [
-      player.play('https://x/a.mp3', false, 0).then(() => done.push('play')),
+      player
+        .play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 0 })
+        .then(() => done.push('play')),
       player.seek(42).then(() => done.push('seek')),
       player.pause().then(() => done.push('pause')),
     ];

@@ -6,19 +6,18 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import { PlaybackStatus } from '../../player/model/playback_status';
 import { logFailure } from '../../utils/logger';
-import type { AudioPlayerPort } from './audio_player_port';
+import { AudioPlayerStatus, type AudioPlayerPort, type AudioSource } from './audio_player_port';
 import { SourcePlayer } from './source_player';
 
 /** Status updates, and with them positions, come this often while playing. */
-const _UPDATE_INTERVAL_MS = 200;
+const UPDATE_INTERVAL_MS = 200;
 
 /**
  * Listeners lock the screen or switch apps and expect the book to go on; the lock-screen
  * controls need "doNotMix".
  */
-const _BOOK_AUDIO_MODE: AudioMode = {
+const BOOK_AUDIO_MODE: AudioMode = {
   playsInSilentMode: true,
   shouldPlayInBackground: true,
   interruptionMode: 'doNotMix',
@@ -26,7 +25,7 @@ const _BOOK_AUDIO_MODE: AudioMode = {
   shouldRouteThroughEarpiece: false,
 };
 
-type _Source = {
+type NativeSource = {
   readonly address: string;
   player?: AudioPlayer;
   subscription?: { remove(): void };
@@ -38,7 +37,7 @@ type _Source = {
  * cannot speak any more. expo-audio has no stop: stopping pauses and returns to the start, and
  * this adapter reports the stopped status itself.
  */
-export class ExpoAudioPlayer extends SourcePlayer<_Source> implements AudioPlayerPort {
+export class ExpoAudioPlayer extends SourcePlayer<NativeSource> implements AudioPlayerPort {
   private _stopping = false;
   /** A pause was asked; updates still saying "playing" were sent before it took effect. */
   private _awaitingPause = false;
@@ -47,17 +46,17 @@ export class ExpoAudioPlayer extends SourcePlayer<_Source> implements AudioPlaye
     super();
     logFailure(
       'Audio mode',
-      this.queue.run(() => setAudioModeAsync(_BOOK_AUDIO_MODE)),
+      this.queue.run(() => setAudioModeAsync(BOOK_AUDIO_MODE)),
     );
   }
 
-  play(address: string, isLocal: boolean, positionSeconds: number): Promise<void> {
+  play({ address, isLocal, startSeconds }: AudioSource): Promise<void> {
     const source = this.sourceFor(address);
     this._stopping = false;
     this._awaitingPause = false;
     return this.queue.run(async () => {
       const player = source.player ?? this._load(source, isLocal);
-      await player.seekTo(positionSeconds);
+      await player.seekTo(startSeconds);
       player.play();
     });
   }
@@ -75,7 +74,7 @@ export class ExpoAudioPlayer extends SourcePlayer<_Source> implements AudioPlaye
       if (player === undefined) return;
       player.pause();
       await player.seekTo(0);
-      this.report(PlaybackStatus.STOPPED);
+      this.report(AudioPlayerStatus.STOPPED);
     });
   }
 
@@ -88,24 +87,24 @@ export class ExpoAudioPlayer extends SourcePlayer<_Source> implements AudioPlaye
     });
   }
 
-  protected makeSource(address: string): _Source {
+  protected makeSource(address: string): NativeSource {
     return { address };
   }
 
-  protected release(source: _Source): void {
+  protected release(source: NativeSource): void {
     source.subscription?.remove();
     source.player?.pause();
     source.player?.remove();
   }
 
   // Native players stop for good after an error (ExoPlayer would need preparing again).
-  protected hasFailed(source: _Source): boolean {
+  protected hasFailed(source: NativeSource): boolean {
     return source.lastError !== undefined;
   }
 
-  private _load(source: _Source, isLocal: boolean): AudioPlayer {
-    const uri = isLocal ? _fileUri(source.address) : source.address;
-    const player = createAudioPlayer({ uri }, { updateInterval: _UPDATE_INTERVAL_MS });
+  private _load(source: NativeSource, isLocal: boolean): AudioPlayer {
+    const uri = isLocal ? fileUri(source.address) : source.address;
+    const player = createAudioPlayer({ uri }, { updateInterval: UPDATE_INTERVAL_MS });
     source.subscription = player.addListener('playbackStatusUpdate', (status) => {
       if (source === this.source) this._onStatus(source, status);
     });
@@ -115,7 +114,7 @@ export class ExpoAudioPlayer extends SourcePlayer<_Source> implements AudioPlaye
     return player;
   }
 
-  private _onStatus(source: _Source, status: AudioStatus): void {
+  private _onStatus(source: NativeSource, status: AudioStatus): void {
     if (status.error !== null && status.error !== source.lastError) {
       source.lastError = status.error;
       this.errors.emit(status.error);
@@ -128,20 +127,20 @@ export class ExpoAudioPlayer extends SourcePlayer<_Source> implements AudioPlaye
     if (status.didJustFinish) {
       this.positions.emit(status.duration > 0 ? status.duration : status.currentTime);
       // The end position may have moved the listener on to another file: this end is no longer its.
-      if (source === this.source) this.report(PlaybackStatus.COMPLETED);
+      if (source === this.source) this.report(AudioPlayerStatus.COMPLETED);
     } else if (status.playing) {
       // Also a resume from the lock screen, which the app did not ask for.
-      this.report(PlaybackStatus.PLAYING);
+      this.report(AudioPlayerStatus.PLAYING);
       this.positions.emit(status.currentTime);
     } else if (status.isBuffering && !pauseAsked) {
       // iOS reports a stalled stream as not playing; the file goes on by itself once data comes.
-    } else if (this.reported === PlaybackStatus.PLAYING) {
-      this.report(this._stopping ? PlaybackStatus.STOPPED : PlaybackStatus.PAUSED);
+    } else if (this.reported === AudioPlayerStatus.PLAYING) {
+      this.report(this._stopping ? AudioPlayerStatus.STOPPED : AudioPlayerStatus.PAUSED);
     }
   }
 }
 
 /** Documents-storage paths may come bare; the native player wants a file URI. */
-function _fileUri(path: string): string {
+function fileUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }

@@ -1,17 +1,16 @@
-import { PlaybackStatus } from '../../player/model/playback_status';
-import type { AudioPlayerPort } from './audio_player_port';
+import { AudioPlayerStatus, type AudioPlayerPort, type AudioSource } from './audio_player_port';
 import { PlayerEvents } from './player_events';
 
 /** Node has no audio output: playing reports that as an error, the other commands do nothing. */
 export class SilentAudioPlayer extends PlayerEvents implements AudioPlayerPort {
-  async play(address: string): Promise<void> {
+  async play({ address }: AudioSource): Promise<void> {
     queueMicrotask(() => this.errors.emit(`No audio output here to play ${address}`));
   }
 
   async pause(): Promise<void> {}
 
   async stop(): Promise<void> {
-    this.statuses.emit(PlaybackStatus.STOPPED);
+    this.statuses.emit(AudioPlayerStatus.STOPPED);
   }
 
   async seek(): Promise<void> {}

@@ -1,6 +1,6 @@
-import { PlaybackStatus } from '../../player/model/playback_status';
 import { logFailure } from '../../utils/logger';
 import { CommandQueue } from '../../utils/command_queue';
+import { AudioPlayerStatus } from './audio_player_port';
 import { PlayerEvents } from './player_events';
 
 /**
@@ -11,9 +11,9 @@ export abstract class SourcePlayer<S extends { readonly address: string }> exten
   protected readonly queue = new CommandQueue();
   /** The file last asked for. */
   protected source: S | undefined = undefined;
-  private _reported: PlaybackStatus = PlaybackStatus.STOPPED;
+  private _reported: AudioPlayerStatus = AudioPlayerStatus.STOPPED;
 
-  protected get reported(): PlaybackStatus {
+  protected get reported(): AudioPlayerStatus {
     return this._reported;
   }
 
@@ -36,11 +36,11 @@ export abstract class SourcePlayer<S extends { readonly address: string }> exten
       );
     const next = this.makeSource(address);
     this.source = next;
-    this._reported = PlaybackStatus.STOPPED;
+    this._reported = AudioPlayerStatus.STOPPED;
     return next;
   }
 
-  protected report(status: PlaybackStatus): void {
+  protected report(status: AudioPlayerStatus): void {
     if (status === this._reported) return;
     this._reported = status;
     this.statuses.emit(status);

@@ -1,11 +1,10 @@
-import { PlaybackStatus } from '../../player/model/playback_status';
-import type { FileSystemPort } from '../file_system/file_system_port';
-import type { AudioPlayerPort } from './audio_player_port';
 import { logFailure } from '../../utils/logger';
+import type { FileSystemPort } from '../file_system/file_system_port';
+import { AudioPlayerStatus, type AudioPlayerPort, type AudioSource } from './audio_player_port';
 import { SourcePlayer } from './source_player';
 
 /** Position reports while playing; `timeupdate` may come as seldom as every 250 ms. */
-const _TICK_MS = 200;
+const TICK_MS = 200;
 
 export type WebAudioPlayerOptions = {
   createElement?: () => HTMLAudioElement;
@@ -13,7 +12,11 @@ export type WebAudioPlayerOptions = {
   resolveLocal?: (path: string) => Promise<string>;
 };
 
-type _Source = { readonly address: string; readonly element: HTMLAudioElement; loaded?: string };
+type ElementSource = {
+  readonly address: string;
+  readonly element: HTMLAudioElement;
+  loaded?: string;
+};
 
 /** Plays downloaded files from the browser's own storage through object URLs. */
 export function objectUrlResolver(files: Pick<FileSystemPort, 'readBytes'>) {
@@ -27,7 +30,7 @@ export function objectUrlResolver(files: Pick<FileSystemPort, 'readBytes'>) {
  * An audio player over one `<audio>` element per file. A file left for another gets a new
  * element, so the old element's late events are recognised and dropped.
  */
-export class WebAudioPlayer extends SourcePlayer<_Source> implements AudioPlayerPort {
+export class WebAudioPlayer extends SourcePlayer<ElementSource> implements AudioPlayerPort {
   private readonly _createElement: () => HTMLAudioElement;
   private readonly _resolveLocal: (path: string) => Promise<string>;
   private _stopping = false;
@@ -39,7 +42,7 @@ export class WebAudioPlayer extends SourcePlayer<_Source> implements AudioPlayer
     this._resolveLocal = options.resolveLocal ?? (async (path) => path);
   }
 
-  play(address: string, isLocal: boolean, positionSeconds: number): Promise<void> {
+  play({ address, isLocal, startSeconds }: AudioSource): Promise<void> {
     const source = this.sourceFor(address);
     this._stopping = false;
     return this.queue.run(async () => {
@@ -48,7 +51,7 @@ export class WebAudioPlayer extends SourcePlayer<_Source> implements AudioPlayer
         source.loaded = isLocal ? await this._resolveLocal(address) : address;
         element.src = source.loaded;
       }
-      element.currentTime = positionSeconds;
+      element.currentTime = startSeconds;
       // The element's start waits for data: a stalled stream must not hold back a pause, a stop
       // or another file. `_start` reports its own failures.
       logFailure('Start audio', this._start(source));
@@ -66,7 +69,7 @@ export class WebAudioPlayer extends SourcePlayer<_Source> implements AudioPlayer
       if (source === undefined) return;
       source.element.pause();
       source.element.currentTime = 0;
-      this.report(PlaybackStatus.STOPPED);
+      this.report(AudioPlayerStatus.STOPPED);
     });
   }
 
@@ -79,14 +82,14 @@ export class WebAudioPlayer extends SourcePlayer<_Source> implements AudioPlayer
     });
   }
 
-  protected makeSource(address: string): _Source {
+  protected makeSource(address: string): ElementSource {
     const source = { address, element: this._createElement() };
     this._watch(source);
     this._setTicking(false);
     return source;
   }
 
-  protected release(source: _Source): void {
+  protected release(source: ElementSource): void {
     source.element.pause();
     source.element.removeAttribute('src');
     // Loading the empty source frees the old file's network stream and decoder at once.
@@ -94,40 +97,40 @@ export class WebAudioPlayer extends SourcePlayer<_Source> implements AudioPlayer
     if (source.loaded?.startsWith('blob:')) URL.revokeObjectURL(source.loaded);
   }
 
-  protected hasFailed(source: _Source): boolean {
+  protected hasFailed(source: ElementSource): boolean {
     return source.element.error !== null;
   }
 
-  private async _start(source: _Source): Promise<void> {
+  private async _start(source: ElementSource): Promise<void> {
     try {
       await source.element.play();
     } catch (error) {
       // A load failure also raises the element's "error" event, which reports it; a pause
       // that cut the start short is no failure. Anything else (autoplay refused) is told here.
-      if (source.element.error !== null || _isAbort(error)) return;
-      if (source === this.source) this.errors.emit(_describe(error));
+      if (source.element.error !== null || isAbortError(error)) return;
+      if (source === this.source) this.errors.emit(startFailureText(error));
     }
   }
 
-  private _watch(source: _Source): void {
+  private _watch(source: ElementSource): void {
     const on = (type: string, handle: () => void): void =>
       source.element.addEventListener(type, () => {
         if (source === this.source) handle();
       });
     on('playing', () => {
-      this.report(PlaybackStatus.PLAYING);
+      this.report(AudioPlayerStatus.PLAYING);
       this._setTicking(true);
     });
     on('pause', () => {
       this._setTicking(false);
       // The end and a stop report themselves; only a plain pause is told here.
-      if (!source.element.ended && !this._stopping) this.report(PlaybackStatus.PAUSED);
+      if (!source.element.ended && !this._stopping) this.report(AudioPlayerStatus.PAUSED);
     });
     on('ended', () => {
       this._setTicking(false);
       this.positions.emit(source.element.currentTime);
       // The end position may have moved the listener on to another file: this end is no longer its.
-      if (source === this.source) this.report(PlaybackStatus.COMPLETED);
+      if (source === this.source) this.report(AudioPlayerStatus.COMPLETED);
     });
     on('error', () => {
       this._setTicking(false);
@@ -143,14 +146,14 @@ export class WebAudioPlayer extends SourcePlayer<_Source> implements AudioPlayer
     this._ticker = setInterval(() => {
       const element = this.source?.element;
       if (element !== undefined && !element.paused) this.positions.emit(element.currentTime);
-    }, _TICK_MS);
+    }, TICK_MS);
   }
 }
 
-function _isAbort(error: unknown): boolean {
+function isAbortError(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
-function _describe(error: unknown): string {
+function startFailureText(error: unknown): string {
   return error instanceof Error ? `Playback failed: ${error.message}` : 'Playback failed';
 }

@@ -1,54 +1,11 @@
+import { FakeAudioElement } from '../../../test/fakes/fake_audio_element';
 import { WebAudioPlayer } from './web_audio_player';
 
-/** An `<audio>` element as far as the adapter uses it; the test plays the browser's part. */
-class FakeElement extends EventTarget {
-  currentTime = 0;
-  paused = true;
-  ended = false;
-  error: { code: number; message: string } | null = null;
-  playResult: () => Promise<void> = async () => undefined;
-  private _src: string | null = null;
-
-  get src(): string {
-    return this._src ?? '';
-  }
-
-  set src(value: string) {
-    this._src = value;
-  }
-
-  getAttribute(name: string): string | null {
-    return name === 'src' ? this._src : null;
-  }
-
-  removeAttribute(name: string): void {
-    if (name === 'src') this._src = null;
-  }
-
-  load(): void {}
-
-  async play(): Promise<void> {
-    await this.playResult();
-    this.paused = false;
-    this.fire('playing');
-  }
-
-  pause(): void {
-    if (this.paused) return;
-    this.paused = true;
-    this.fire('pause');
-  }
-
-  fire(type: string): void {
-    this.dispatchEvent(new Event(type));
-  }
-}
-
-function makePlayer(): { player: WebAudioPlayer; elements: FakeElement[]; heard: string[] } {
-  const elements: FakeElement[] = [];
+function makePlayer(): { player: WebAudioPlayer; elements: FakeAudioElement[]; heard: string[] } {
+  const elements: FakeAudioElement[] = [];
   const player = new WebAudioPlayer({
     createElement: () => {
-      const element = new FakeElement();
+      const element = new FakeAudioElement();
       elements.push(element);
       return element as unknown as HTMLAudioElement;
     },
@@ -72,7 +29,7 @@ describe('WebAudioPlayer', () => {
   it('loads the file at the asked place and reports positions at least four times a second', async () => {
     jest.useFakeTimers();
     const { player, elements, heard } = makePlayer();
-    await player.play('/books/1/a.mp3', true, 600);
+    await player.play({ address: '/books/1/a.mp3', isLocal: true, startSeconds: 600 });
     elements[0].currentTime = 600.2;
     jest.advanceTimersByTime(250);
     elements[0].currentTime = 600.4;
@@ -84,14 +41,10 @@ describe('WebAudioPlayer', () => {
 
   it('reports pause, the end with its position, and stop as the listener sees them', async () => {
     const { player, elements, heard } = makePlayer();
-    await player.play('https://x/a.mp3', false, 0);
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 0 });
     await player.pause();
-    await player.play('https://x/a.mp3', false, 5);
-    const element = elements[0];
-    element.currentTime = 20;
-    element.ended = true;
-    element.pause();
-    element.fire('ended');
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 5 });
+    elements[0].finish(20);
     await player.stop();
 
     expect(heard).toEqual(['playing', 'paused', 'playing', 'at 20', 'completed', 'stopped']);
@@ -100,8 +53,8 @@ describe('WebAudioPlayer', () => {
 
   it('drops the events of a file it left at the moment it was asked for another', async () => {
     const { player, elements, heard } = makePlayer();
-    await player.play('https://x/a.mp3', false, 0);
-    const next = player.play('https://x/b.mp3', false, 30);
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 0 });
+    const next = player.play({ address: 'https://x/b.mp3', isLocal: false, startSeconds: 30 });
     elements[0].fire('ended');
     elements[0].fire('error');
     await next;
@@ -113,16 +66,14 @@ describe('WebAudioPlayer', () => {
 
   it('tells no end of a file that the end position itself left for another', async () => {
     const { player, elements, heard } = makePlayer();
-    await player.play('https://x/a.mp3', false, 0);
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 0 });
     const moved = new Promise<void>((resolve) => {
       player.onPosition((seconds) => {
-        if (seconds === 20) resolve(player.play('https://x/b.mp3', false, 0));
+        if (seconds === 20)
+          resolve(player.play({ address: 'https://x/b.mp3', isLocal: false, startSeconds: 0 }));
       });
     });
-    elements[0].currentTime = 20;
-    elements[0].ended = true;
-    elements[0].pause();
-    elements[0].fire('ended');
+    elements[0].finish(20);
     await moved;
 
     expect(heard).toEqual(['playing', 'at 20', 'playing']);
@@ -136,7 +87,11 @@ describe('WebAudioPlayer', () => {
       element.fire('error');
       return Promise.reject(new DOMException('no supported source', 'NotSupportedError'));
     };
-    const started = player.play('https://x/missing.mp3', false, 0);
+    const started = player.play({
+      address: 'https://x/missing.mp3',
+      isLocal: false,
+      startSeconds: 0,
+    });
     elements[0].playResult = failing;
     await started;
 
@@ -145,10 +100,10 @@ describe('WebAudioPlayer', () => {
 
   it('loads a file anew when it is asked for again after it failed', async () => {
     const { player, elements, heard } = makePlayer();
-    await player.play('https://x/a.mp3', false, 0);
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 0 });
     elements[0].error = { code: 2, message: 'network' };
     elements[0].fire('error');
-    await player.play('https://x/a.mp3', false, 40);
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 40 });
     await settle();
 
     expect(heard).toEqual(['playing', 'error network', 'playing']);
@@ -158,7 +113,7 @@ describe('WebAudioPlayer', () => {
 
   it('tells a refused start that raised no element error', async () => {
     const { player, elements, heard } = makePlayer();
-    const started = player.play('https://x/a.mp3', false, 0);
+    const started = player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 0 });
     elements[0].playResult = () =>
       Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
     await started;
@@ -168,10 +123,10 @@ describe('WebAudioPlayer', () => {
 
   it('takes another file while the start of a stalled stream still waits for data', async () => {
     const { player, elements, heard } = makePlayer();
-    const stalled = player.play('https://x/a.mp3', false, 0);
+    const stalled = player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 0 });
     elements[0].playResult = () => new Promise<void>(() => undefined);
     await stalled;
-    await player.play('https://x/b.mp3', false, 30);
+    await player.play({ address: 'https://x/b.mp3', isLocal: false, startSeconds: 30 });
     await settle();
 
     expect(heard).toEqual(['playing']);
@@ -180,7 +135,7 @@ describe('WebAudioPlayer', () => {
 
   it('reports the place after a seek, also while paused', async () => {
     const { player, heard } = makePlayer();
-    await player.play('https://x/a.mp3', false, 0);
+    await player.play({ address: 'https://x/a.mp3', isLocal: false, startSeconds: 0 });
     await player.pause();
     await player.seek(42);
 

@@ -5,6 +5,8 @@ import { PlayerError } from './player_error';
 export const PlayerStateErrorKey = {
   OFFLINE_PLAY_ERROR: StringKey.OFFLINE_PLAY_ERROR,
   OFFLINE_NAVIGATION_ERROR: StringKey.OFFLINE_NAVIGATION_ERROR,
+  /** The section's file part names no audio file of the book's reading order. */
+  MISSING_AUDIO_FILE_ERROR: StringKey.MISSING_AUDIO_FILE_ERROR,
 } as const;
 
 export type PlayerStateErrorKey = (typeof PlayerStateErrorKey)[keyof typeof PlayerStateErrorKey];

@@ -7,7 +7,7 @@ import type {
 } from '../../platform/audio_player/audio_player_port';
 import type { PreferencesPort } from '../../platform/preferences/preferences_port';
 import { log, logFailure } from '../../utils/logger';
-import type { PlaybackStatus } from './playback_status';
+import { playbackStatusOf, type PlaybackStatus } from './playback_status';
 
 /**
  * What a mixin may extend. TypeScript accepts a class built on a type parameter only when the
@@ -24,6 +24,8 @@ export abstract class Player {
   readonly audioPlayer: AudioPlayerPort;
   /** The book being played; undefined until the first book arrives. */
   book: Book | undefined = undefined;
+  /** Moves inside the audio player's file that were asked and have not yet taken effect. */
+  private _movesInFile = 0;
 
   constructor(
     readonly dataManager: DataManager,
@@ -37,11 +39,13 @@ export abstract class Player {
   protected abstract onAudioPositionChanged(positionSeconds: number): void;
   protected abstract onPlayerStateChanged(status: PlaybackStatus): void;
   protected abstract onPlayerError(message: string): void;
+  /** The audio player has reached a place that `seek` asked for. */
+  protected abstract onSeekDone(positionSeconds: number): void;
 
   /** Called by the concrete engine once its own fields exist, so no event finds them missing. */
   protected wireUp(): void {
     this.audioPlayer.onPosition((position) => this.onAudioPositionChanged(position));
-    this.audioPlayer.onStatus((status) => this.onPlayerStateChanged(status));
+    this.audioPlayer.onStatus((status) => this.onPlayerStateChanged(playbackStatusOf(status)));
     this.audioPlayer.onError((message) => this.onPlayerError(message));
     // A book already held now is not played: only later choices of the listener count.
     this.dataManager.currentBook.addChangeListener((book) => this.onCurrentBookChanged(book));
@@ -55,7 +59,8 @@ export abstract class Player {
     if (next !== undefined) logFailure('Play', this.play());
   }
 
-  pause(): void {
+  /** Pauses; the save of the position runs on without being waited for. */
+  async pause(): Promise<void> {
     logFailure('Pause', this.audioPlayer.pause());
     this.savePosition();
   }
@@ -67,7 +72,11 @@ export abstract class Player {
 
   /** Moves to `positionSeconds` of the current file. */
   async seek(positionSeconds: number): Promise<void> {
-    logFailure('Seek', this.audioPlayer.seek(positionSeconds));
+    const moved = this.moveInFile(this.audioPlayer.seek(positionSeconds));
+    logFailure(
+      'Seek',
+      moved.then(() => this.onSeekDone(positionSeconds)),
+    );
     this.savePosition();
   }
 
@@ -90,7 +99,26 @@ export abstract class Player {
     sectionStartSeconds: number,
   ): Promise<void> {
     const progress = Math.trunc(this.book?.companion?.chapterProgress ?? 0);
-    await this.audioPlayer.play(address, isLocal, progress + sectionStartSeconds);
+    await this.audioPlayer.play({ address, isLocal, startSeconds: progress + sectionStartSeconds });
+  }
+
+  /**
+   * Marks `command`, a move inside the file the audio player holds, as on its way until it has
+   * taken effect: positions the player reports meanwhile may still be of the old place.
+   */
+  protected moveInFile(command: Promise<void>): Promise<void> {
+    this._movesInFile += 1;
+    const done = (): void => {
+      this._movesInFile -= 1;
+    };
+    return command.then(done, (error: unknown) => {
+      done();
+      throw error;
+    });
+  }
+
+  protected get isMovingInFile(): boolean {
+    return this._movesInFile > 0;
   }
 
   /** Starts a save of the position as it is now; nobody waits for it. */
@@ -102,13 +130,13 @@ export abstract class Player {
     const companion = this.book?.companion;
     // A book that was never stored has no position record to write.
     if (companion === undefined) return;
-    const saved = await this.dataManager.updateBookCompanion(_snapshot(companion));
+    const saved = await this.dataManager.updateBookCompanion(snapshotOf(companion));
     if (saved !== true) log('Save progress error');
   }
 }
 
 // The store may write later than asked; a copy keeps the values of the moment the save began.
-function _snapshot(companion: BookCompanion): BookCompanion {
+function snapshotOf(companion: BookCompanion): BookCompanion {
   if (companion.bookKey === undefined) return companion;
   return BookCompanion.fromDB(companion.toMap(), companion.bookKey);
 }

@@ -1,10 +1,10 @@
 /**
  * Stands in for expo-audio, which ships no Jest mock and fails to load under jest-expo. Suites
  * that import it, even through another module, say:
- * `jest.mock('expo-audio', () => require('<path to>/test/fakes/expo_audio_mock'))`.
+ * `jest.mock('expo-audio', () => jest.requireActual('<path to>/test/fakes/fake_expo_audio'))`.
  * Each player records its calls; `sendStatus` plays the native side's status updates.
  */
-type _Status = {
+export type FakeStatus = {
   currentTime: number;
   duration: number;
   playing: boolean;
@@ -14,11 +14,12 @@ type _Status = {
   error: string | null;
 };
 
-type _StatusListener = (status: _Status) => void;
+type StatusListener = (status: FakeStatus) => void;
 
-export class MockAudioPlayer {
+export class FakeExpoPlayer {
   readonly calls: string[] = [];
-  private readonly _listeners = new Set<_StatusListener>();
+  private readonly _listeners = new Set<StatusListener>();
+  private _seekHeld: Promise<void> | undefined = undefined;
 
   constructor(
     readonly source: { uri: string },
@@ -35,6 +36,18 @@ export class MockAudioPlayer {
 
   async seekTo(seconds: number): Promise<void> {
     this.calls.push(`seekTo ${seconds}`);
+    const held = this._seekHeld;
+    this._seekHeld = undefined;
+    await held;
+  }
+
+  /** The next `seekTo` takes effect only when the answer is called, as a slow native seek. */
+  holdNextSeek(): () => void {
+    let release = (): void => undefined;
+    this._seekHeld = new Promise((resolve) => {
+      release = resolve;
+    });
+    return release;
   }
 
   setActiveForLockScreen(active: boolean): void {
@@ -45,14 +58,14 @@ export class MockAudioPlayer {
     this.calls.push('remove');
   }
 
-  addListener(event: string, listener: _StatusListener): { remove(): void } {
-    if (event !== 'playbackStatusUpdate') throw new Error(`The mock has no event ${event}`);
+  addListener(event: string, listener: StatusListener): { remove(): void } {
+    if (event !== 'playbackStatusUpdate') throw new Error(`The fake has no event ${event}`);
     this._listeners.add(listener);
     return { remove: () => this._listeners.delete(listener) };
   }
 
-  sendStatus(status: Partial<_Status>): void {
-    const full: _Status = {
+  sendStatus(status: Partial<FakeStatus>): void {
+    const full: FakeStatus = {
       currentTime: 0,
       duration: 0,
       playing: false,
@@ -71,14 +84,14 @@ export class MockAudioPlayer {
 }
 
 /** Every player made, in order. */
-export const createdPlayers: MockAudioPlayer[] = [];
+export const createdPlayers: FakeExpoPlayer[] = [];
 export const audioModes: unknown[] = [];
 
 export function createAudioPlayer(
   source: { uri: string },
   options: { updateInterval?: number } = {},
-): MockAudioPlayer {
-  const player = new MockAudioPlayer(source, options);
+): FakeExpoPlayer {
+  const player = new FakeExpoPlayer(source, options);
   createdPlayers.push(player);
   return player;
 }
@@ -87,7 +100,7 @@ export async function setAudioModeAsync(mode: unknown): Promise<void> {
   audioModes.push(mode);
 }
 
-export function resetExpoAudioMock(): void {
+export function resetFakeExpoAudio(): void {
   createdPlayers.length = 0;
   audioModes.length = 0;
 }
