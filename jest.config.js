@@ -46,6 +46,8 @@ module.exports = {
         '**/*.native.test.ts?(x)',
         '**/App.test.tsx',
       ],
+      // A view's browser suite runs in the web project only.
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns: rnTransformIgnore,
     },
     {
