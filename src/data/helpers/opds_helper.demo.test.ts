@@ -43,7 +43,9 @@ const invalidations = () =>
 describe('OPDSHelper against the demo catalogue', () => {
   it('reads every feed the catalogue links to', async () => {
     const feeds = await crawlFeeds(demo.baseUrl, demo.token);
-    const entries = feeds.flatMap(({ text }) => Feed.parse(text).entries);
+    const entries = feeds.flatMap(
+      ({ text }) => Feed.parse(text, { catalogueBaseUrl: demo.baseUrl }).entries,
+    );
     expect(feeds.length).toBeGreaterThan(10);
     expect(entries.some((entry) => entry.containsAudioBook)).toBe(true);
     expect(entries.some((entry) => entry.containsBook)).toBe(true);
@@ -119,7 +121,7 @@ describe('OPDSHelper against the demo catalogue', () => {
   it('borrows a title and reads the refusal of a second loan with its Slovene letters whole', async () => {
     const feeds = await crawlFeeds(demo.baseUrl, demo.token);
     const borrowable = feeds
-      .flatMap(({ text }) => Feed.parse(text).entries)
+      .flatMap(({ text }) => Feed.parse(text, { catalogueBaseUrl: demo.baseUrl }).entries)
       .find((entry: Entry) => entry.borrowLink?.typeMap.get('format') === 'application/json');
     const href = borrowable?.borrowLink?.href ?? '';
     const first = await helper.jsonRestRequest(href);

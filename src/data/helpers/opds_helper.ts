@@ -110,7 +110,7 @@ export class OPDSHelper {
 }
 
 function _readFeed(response: HttpResponse): Feed {
-  return Feed.parse(decodeUtf8Strict(response.body));
+  return Feed.parse(decodeUtf8Strict(response.body), settings());
 }
 
 // A value that is not an object, or a manifest the model refuses, is as unusable as bad JSON.
