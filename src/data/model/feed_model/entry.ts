@@ -94,8 +94,9 @@ export class Entry implements EntryFields {
   }
 
   /**
-   * Reads the markup of one "entry" element; markup that is not XML is logged and gives none.
-   * The settings give the catalogue address that the rels of the title formats name.
+   * Reads the markup of one "entry" element; markup that is not XML is logged and gives none,
+   * markup nested too deep fails with `XmlDepthError`. The settings give the catalogue address
+   * that the rels of the title formats name.
    */
   static parse(text: string, settings: FeedSettings): Entry | undefined {
     let document: XmlDocument;
