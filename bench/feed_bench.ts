@@ -2,7 +2,9 @@
 // saxes parse of the same text (the goal's measure) and against two npm OPDS parsers given the
 // same text. Two more figures show where the time goes: saxes with a no-op handler on every
 // event (the least any reader over saxes pays), and saxes building our general XML tree (the
-// road of Entry.parse on markup; Feed.parse reads its entries from the events instead).
+// road of Entry.parse on markup; Feed.parse reads its entries from the events instead). Last,
+// entries nested as deep as a feed may nest against the same entries side by side: the cost of
+// an event must not grow with the number of entries open around it.
 import { DOMParser } from '@xmldom/xmldom';
 import Parser from 'opds-feed-parser';
 import {
@@ -14,10 +16,10 @@ import { XML } from 'r2-utils-js/dist/es8-es2017/src/_utils/xml-js-mapper';
 import { SaxesParser } from 'saxes';
 import { Feed } from '../src/data/model/feed_model/feed';
 import { parseXml } from '../src/data/model/feed_model/xml_tree';
-import { configureSettings } from '../src/utils/settings';
 import { collectGarbage, ratio, report, timeBest, timeBestAsync } from './bench_support';
 
 const BASE = 'https://katalog.example';
+const SETTINGS = { catalogueBaseUrl: BASE };
 const ENTRIES = 1000;
 const RUNS = 25;
 
@@ -60,6 +62,26 @@ export function catalogueFeed(entries = ENTRIES): string {
   );
 }
 
+// Entries nested inside each other, as deep as a feed may nest, the innermost holding a long
+// body, against the same entries and body side by side: a reader that hands every event to
+// every open entry pays the depth again on each event of the body.
+const NESTED_ENTRIES = 500;
+const BODY_ELEMENTS = 20_000;
+
+function nestedEntriesFeed(nested: boolean): string {
+  const entry = (i: number) =>
+    `<entry><id>urn:e:${i}</id><title>Naslov ${i}</title><updated>2025-01-01T08:00:00Z</updated>`;
+  const body = '<p>Krpan nese sol.</p>'.repeat(BODY_ELEMENTS);
+  const entries = Array.from({ length: NESTED_ENTRIES }, (_, i) => entry(i));
+  const inside = nested
+    ? entries.join('') + body + '</entry>'.repeat(NESTED_ENTRIES)
+    : entries.join('</entry>') + body + '</entry>';
+  return (
+    `<feed><id>f</id><title>t</title><updated>u</updated><author><name>a</name></author>` +
+    `${inside}</feed>`
+  );
+}
+
 function bareSaxes(text: string): void {
   new SaxesParser({ xmlns: false }).write(text).close();
 }
@@ -75,9 +97,8 @@ function saxesWithHandlers(text: string): void {
 }
 
 export async function runFeedBench(): Promise<boolean> {
-  const restore = configureSettings({ catalogueBaseUrl: BASE });
   const text = catalogueFeed();
-  const feed = Feed.parse(text);
+  const feed = Feed.parse(text, SETTINGS);
   if (feed.entries.length !== ENTRIES || !feed.entries[2].containsAudioBook)
     throw new Error('bench feed misread');
   const opdsFeedParser = new Parser();
@@ -97,14 +118,21 @@ export async function runFeedBench(): Promise<boolean> {
   collectGarbage();
   const tree = timeBest(RUNS, () => parseXml(text));
   collectGarbage();
-  const ours = timeBest(RUNS, () => Feed.parse(text));
+  const ours = timeBest(RUNS, () => Feed.parse(text, SETTINGS));
   collectGarbage();
   const peerNypl = await timeBestAsync(RUNS, async () => {
     await opdsFeedParser.parse(text);
   });
   collectGarbage();
   const peerR2 = timeBest(RUNS, () => r2(text));
-  restore();
+  const nestedText = nestedEntriesFeed(true);
+  const sideBySideText = nestedEntriesFeed(false);
+  if (Feed.parse(nestedText, SETTINGS).entries.length !== NESTED_ENTRIES)
+    throw new Error('nested bench feed misread');
+  collectGarbage();
+  const nested = timeBest(RUNS, () => Feed.parse(nestedText, SETTINGS));
+  collectGarbage();
+  const sideBySide = timeBest(RUNS, () => Feed.parse(sideBySideText, SETTINGS));
 
   report('saxes, bare parse (no handlers)', bare);
   report('saxes, no-op handler on every event', handled);
@@ -112,6 +140,8 @@ export async function runFeedBench(): Promise<boolean> {
   report('Feed.parse', ours);
   report('opds-feed-parser 0.1.0', peerNypl);
   report('r2-opds-js 1.0.47 (xmldom + XML.deserialize)', peerR2);
+  report(`Feed.parse, ${NESTED_ENTRIES} entries side by side + body`, sideBySide);
+  report(`Feed.parse, ${NESTED_ENTRIES} entries nested + body`, nested);
   console.log(
     `${'Feed.parse / saxes with no-op handlers'.padEnd(48)} ${(ours / handled).toFixed(2).padStart(10)} x`,
   );
@@ -120,6 +150,7 @@ export async function runFeedBench(): Promise<boolean> {
     ratio('Feed.parse / saxes + our XML tree', ours / tree, 1.5),
     ratio('opds-feed-parser / Feed.parse', peerNypl / ours, 1, false),
     ratio('r2-opds-js / Feed.parse', peerR2 / ours, 1, false),
+    ratio('nested entries / side by side', nested / sideBySide, 1.5),
   ];
   return results.every(Boolean);
 }

@@ -16,7 +16,10 @@ let restoreSettings: () => void;
 beforeAll(async () => {
   restoreSettings = configureSettings({ catalogueBaseUrl: demo.baseUrl });
   const feeds = await crawlFeeds(demo.baseUrl, demo.token);
-  parsed = feeds.map(({ url, text }) => ({ url, feed: Feed.parse(text) }));
+  parsed = feeds.map(({ url, text }) => ({
+    url,
+    feed: Feed.parse(text, { catalogueBaseUrl: demo.baseUrl }),
+  }));
 });
 
 afterAll(() => restoreSettings());

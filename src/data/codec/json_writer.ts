@@ -17,7 +17,7 @@ export function writeJson(value: JsonValue): string {
 }
 
 // Deep enough for any record of the library, shallow enough to refuse a cycle with a clear error.
-const MAX_DEPTH = 512;
+export const MAX_DEPTH = 512;
 
 function write(value: JsonValue, depth: number): string {
   switch (typeof value) {

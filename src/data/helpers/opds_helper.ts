@@ -128,7 +128,7 @@ function readJsonBody(bytes: Uint8Array, decode: (bytes: Uint8Array) => string):
 }
 
 const FEED_READING: Reading<Feed> = {
-  read: (response) => Feed.parse(decodeUtf8Strict(response.body)),
+  read: (response) => Feed.parse(decodeUtf8Strict(response.body), settings()),
   blamesToken: () => true,
 };
 

@@ -43,7 +43,9 @@ const invalidations = () =>
 describe('OPDSHelper against the demo catalogue', () => {
   it('reads every feed the catalogue links to', async () => {
     const feeds = await crawlFeeds(demo.baseUrl, demo.token);
-    const entries = feeds.flatMap(({ text }) => Feed.parse(text).entries);
+    const entries = feeds.flatMap(
+      ({ text }) => Feed.parse(text, { catalogueBaseUrl: demo.baseUrl }).entries,
+    );
     expect(feeds.length).toBeGreaterThan(10);
     expect(entries.some((entry) => entry.containsAudioBook)).toBe(true);
     expect(entries.some((entry) => entry.containsBook)).toBe(true);
@@ -152,7 +154,7 @@ describe('OPDSHelper against the demo catalogue', () => {
 
 async function catalogueEntries(): Promise<Entry[]> {
   const feeds = await crawlFeeds(demo.baseUrl, demo.token);
-  return feeds.flatMap(({ text }) => Feed.parse(text).entries);
+  return feeds.flatMap(({ text }) => Feed.parse(text, { catalogueBaseUrl: demo.baseUrl }).entries);
 }
 
 async function borrowHref(): Promise<string> {

@@ -1,8 +1,8 @@
-import { setLogSink } from '../../../utils/logger';
+import { linesLoggedBy } from '../../../../test/support/log_capture';
 import { Author } from './author';
 import { Content } from './content';
 import { FeedFormatError } from './feed_format_error';
-import { XmlSyntaxError } from './xml_tree';
+import { XmlSyntaxError } from './xml_tree_errors';
 
 // The parser reports where it stopped: "line:column: what".
 const PARSER_MESSAGE = expect.stringMatching(/^\d+:\d+: /);
@@ -20,13 +20,9 @@ describe('Author.parse', () => {
   });
 
   it('logs the markup and then the parser message, and gives none, for markup that is not XML', () => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
-    try {
+    const lines = linesLoggedBy(() => {
       expect(Author.parse('<author><name>Ana</author>')).toBeUndefined();
-    } finally {
-      restore();
-    }
+    });
     expect(lines).toEqual(['<author><name>Ana</author>', PARSER_MESSAGE]);
   });
 });

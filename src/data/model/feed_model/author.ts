@@ -1,6 +1,7 @@
 import { log } from '../../../utils/logger';
 import { ListExtensions } from '../../../utils/extensions';
-import { XmlSyntaxError, parseXml, type XmlDocument } from './xml_tree';
+import { parseXml, type XmlDocument } from './xml_tree';
+import { XmlSyntaxError } from './xml_tree_errors';
 
 /** An Atom author of a feed or entry. */
 export class Author {

@@ -1,23 +1,22 @@
-import { setLogSink } from '../../../utils/logger';
-import { configureSettings } from '../../../utils/settings';
+import { linesLoggedBy } from '../../../../test/support/log_capture';
 import { Entry } from './entry';
 import { FeedFormatError } from './feed_format_error';
 import { LinkType } from './link';
+import { XmlDepthError } from './xml_tree_errors';
 
 // The parser reports where it stopped: "line:column: what".
 const PARSER_MESSAGE = expect.stringMatching(/^\d+:\d+: /);
 
 const BASE = 'https://katalog.example';
-let restore: () => void;
-beforeAll(() => {
-  restore = configureSettings({ catalogueBaseUrl: BASE });
-});
-afterAll(() => restore());
+const SETTINGS = { catalogueBaseUrl: BASE };
 
 const HEAD = '<id>urn:e</id><title>Naslov</title><updated>2024-04-30T10:15:30Z</updated>';
 
 function entry(body: string, head = HEAD): Entry {
-  const parsed = Entry.parse(`<entry xmlns:dc="urn:dc" xmlns:thr="urn:thr">${head}${body}</entry>`);
+  const parsed = Entry.parse(
+    `<entry xmlns:dc="urn:dc" xmlns:thr="urn:thr">${head}${body}</entry>`,
+    SETTINGS,
+  );
   if (!parsed) throw new Error('entry markup did not parse');
   return parsed;
 }
@@ -93,14 +92,15 @@ describe('Entry.parse', () => {
     expect(() => entry(body, head)).toThrow(FeedFormatError);
   });
 
+  it('refuses an entry whose summary nests 10,000 elements deep with its own error', () => {
+    const summary = '<b>'.repeat(10_000) + 'x' + '</b>'.repeat(10_000);
+    expect(() => entry(`<summary>${summary}</summary>`)).toThrow(XmlDepthError);
+  });
+
   it('logs the parser message and gives none for markup that is not XML', () => {
-    const lines: string[] = [];
-    const restoreSink = setLogSink((line) => lines.push(line));
-    try {
-      expect(Entry.parse('<entry><id>x</entry>')).toBeUndefined();
-    } finally {
-      restoreSink();
-    }
+    const lines = linesLoggedBy(() => {
+      expect(Entry.parse('<entry><id>x</entry>', SETTINGS)).toBeUndefined();
+    });
     expect(lines).toEqual([PARSER_MESSAGE]);
   });
 });

@@ -5,8 +5,10 @@ import type { Category } from './category';
 import { Content } from './content';
 import { FeedFormatError } from './feed_format_error';
 import { parseIsoDateTime } from './iso_date_time';
-import { Link, LinkType } from './link';
-import { XmlSyntaxError, parseXml, type XmlAttributeMap, type XmlDocument } from './xml_tree';
+import type { FeedSettings } from './feed_settings';
+import { LinkReader, LinkType, type Link } from './link';
+import { parseXml, type XmlAttributeMap, type XmlDocument } from './xml_tree';
+import { XmlSyntaxError } from './xml_tree_errors';
 
 export type EntryFields = {
   readonly summary: string | undefined;
@@ -91,8 +93,12 @@ export class Entry implements EntryFields {
     this.background = fields.background;
   }
 
-  /** Reads the markup of one "entry" element; markup that is not XML is logged and gives none. */
-  static parse(text: string): Entry | undefined {
+  /**
+   * Reads the markup of one "entry" element; markup that is not XML is logged and gives none,
+   * markup nested too deep fails with `XmlDepthError`. The settings give the catalogue address
+   * that the rels of the title formats name.
+   */
+  static parse(text: string, settings: FeedSettings): Entry | undefined {
     let document: XmlDocument;
     try {
       document = parseXml(text);
@@ -102,37 +108,20 @@ export class Entry implements EntryFields {
       log(error.message);
       return undefined;
     }
-    return Entry.fromXml(document);
-  }
-
-  /** The same reading as `parse`, over a document already parsed. */
-  static fromXml(document: XmlDocument): Entry {
-    const first = (name: string) => ListExtensions.firstOrNull(document.descendantElements(name));
-    return Entry.read({
-      links: () => document.descendantElements('link').map((element) => element.attributeMap),
-      textOf: (name) => first(name)?.text,
-      author: () => {
-        const element = first('author');
-        return element && Author.fromXml(document.within(element));
-      },
-      content: () => {
-        const element = first('content');
-        return element && Content.fromXml(document.within(element));
-      },
-    });
+    return Entry.read(documentSource(document), new LinkReader(settings));
   }
 
   /** Reads an entry from the parts of its element, however they were found. */
-  static read(source: EntrySource): Entry {
-    const links = source.links().map((attributes) => Link.fromAttributes(attributes));
-    const id = _required(source.textOf('id'), 'id');
-    const title = _required(source.textOf('title'), 'title');
-    const updated = parseIsoDateTime(_required(source.textOf('updated'), 'updated'));
+  static read(source: EntrySource, linkReader: LinkReader): Entry {
+    const links = source.links().map((attributes) => linkReader.read(attributes));
+    const id = required(source.textOf('id'), 'id');
+    const title = required(source.textOf('title'), 'title');
+    const updated = parseIsoDateTime(required(source.textOf('updated'), 'updated'));
     const summary = source.textOf('summary');
     const author = source.author();
     const content = source.content();
     const identifier = source.textOf('dc:identifier');
-    const language = _languageCode(source.textOf('dc:language'));
+    const language = languageCode(source.textOf('dc:language'));
     return new Entry({
       summary,
       author,
@@ -225,12 +214,28 @@ function _getLinkByType(entry: Entry, type: LinkType): Link | undefined {
   return entry.links.find((link) => link.linkType === type);
 }
 
-function _required(text: string | undefined, name: string): string {
+function documentSource(document: XmlDocument): EntrySource {
+  const first = (name: string) => ListExtensions.firstOrNull(document.descendantElements(name));
+  return {
+    links: () => document.descendantElements('link').map((element) => element.attributeMap),
+    textOf: (name) => first(name)?.text,
+    author: () => {
+      const element = first('author');
+      return element && Author.fromXml(document.within(element));
+    },
+    content: () => {
+      const element = first('content');
+      return element && Content.fromXml(document.within(element));
+    },
+  };
+}
+
+function required(text: string | undefined, name: string): string {
   if (text === undefined) throw new FeedFormatError(`entry has no ${name} element`);
   return text;
 }
 
-function _languageCode(text: string | undefined): string | undefined {
+function languageCode(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
   if (text.length < 2)
     throw new FeedFormatError(`language "${text}" is shorter than two characters`);

@@ -1,5 +1,6 @@
-import { Entry } from './entry';
-import { EntryReader } from './entry_reader';
+import type { Entry } from './entry';
+import { FeedEntriesReader } from './entry_reader';
+import type { LinkReader } from './link';
 import {
   XmlTreeBuilder,
   streamXml,
@@ -25,92 +26,71 @@ export type FeedParts = {
 };
 
 /**
- * Reads a catalogue answer in one pass over the parser's events: each entry is gathered as it
- * streams past (see `EntryReader`) rather than built as a tree and searched afterwards, and
- * only the feed's head children are kept as elements. Throws `XmlSyntaxError` when the text is
- * not well-formed.
+ * Reads a catalogue answer in one pass over the parser's events: the entries are gathered as
+ * they stream past (see `FeedEntriesReader`) rather than built as a tree and searched
+ * afterwards, and only the feed's head children are kept as elements. Throws `XmlSyntaxError`
+ * when the text is not well-formed, `XmlDepthError` when it nests too deep.
  */
-export function readFeedParts(text: string): FeedParts {
-  const reader = new _FeedReader();
+export function readFeedParts(text: string, linkReader: LinkReader): FeedParts {
+  const reader = new FeedReader(linkReader);
   streamXml(text, reader);
   return reader;
 }
 
-class _FeedReader implements FeedParts, XmlEventSink {
+class FeedReader implements FeedParts, XmlEventSink {
   feedElements = 0;
   readonly head = new Map<string, XmlDocument[]>();
-  // An entry's place is taken when it opens: entries inside it are read before it is.
-  private readonly read: (Entry | undefined)[] = [];
-  private entryFailure: { slot: number; error: unknown } | undefined;
-  private depth = 0;
+  private readonly _entries: FeedEntriesReader;
+  private _depth = 0;
   // Depth of the first feed element while it is open, else -1.
-  private feedDepth = -1;
-  // The entries open at this point, innermost last, and their places in `read`.
-  private readonly openEntries: EntryReader[] = [];
-  private readonly openSlots: number[] = [];
-  private headBuilder: XmlTreeBuilder | undefined;
+  private _feedDepth = -1;
+  private _headBuilder: XmlTreeBuilder | undefined;
+
+  constructor(linkReader: LinkReader) {
+    this._entries = new FeedEntriesReader(linkReader);
+  }
 
   entries(): readonly Entry[] {
-    if (this.entryFailure) throw this.entryFailure.error;
-    // Every entry of a well-formed text has closed, so every place holds its entry.
-    return this.read as Entry[];
+    return this._entries.entries();
   }
 
   open(name: string, attributes: XmlAttributeMap): void {
-    if (name === 'feed' && ++this.feedElements === 1) this.feedDepth = this.depth;
-    else if (this.feedDepth >= 0) this.openInFeed(name, attributes);
-    this.depth++;
+    if (name === 'feed' && ++this.feedElements === 1) this._feedDepth = this._depth;
+    else if (this._feedDepth >= 0) this._openInFeed(name, attributes);
+    this._depth++;
   }
 
   close(): void {
-    this.depth--;
-    const openEntries = this.openEntries;
-    for (let i = 0; i < openEntries.length; i++) {
-      // Entries nest, so only the innermost one can end here.
-      if (openEntries[i].close()) this.finishEntry();
+    this._depth--;
+    if (this._depth === this._feedDepth) {
+      this._feedDepth = -1;
+      return;
     }
-    const builder = this.headBuilder;
+    if (this._feedDepth < 0) return;
+    this._entries.close();
+    const builder = this._headBuilder;
     if (builder) {
       builder.close();
-      if (!builder.isOpen) this.finishHead(builder);
+      if (!builder.isOpen) this._finishHead(builder);
     }
-    if (this.depth === this.feedDepth) this.feedDepth = -1;
   }
 
   text(data: string): void {
-    const openEntries = this.openEntries;
-    for (let i = 0; i < openEntries.length; i++) openEntries[i].text(data);
-    this.headBuilder?.text(data);
+    if (this._feedDepth < 0) return;
+    this._entries.text(data);
+    this._headBuilder?.text(data);
   }
 
-  private openInFeed(name: string, attributes: XmlAttributeMap): void {
-    if (name === 'entry') {
-      this.openEntries.push(new EntryReader());
-      this.openSlots.push(this.read.length);
-      this.read.push(undefined);
+  private _openInFeed(name: string, attributes: XmlAttributeMap): void {
+    this._entries.open(name, attributes);
+    if (!this._headBuilder && this._depth === this._feedDepth + 1 && HEAD_NAMES.has(name)) {
+      this._headBuilder = new XmlTreeBuilder();
     }
-    const openEntries = this.openEntries;
-    for (let i = 0; i < openEntries.length; i++) openEntries[i].open(name, attributes);
-    if (!this.headBuilder && this.depth === this.feedDepth + 1 && HEAD_NAMES.has(name)) {
-      this.headBuilder = new XmlTreeBuilder();
-    }
-    this.headBuilder?.open(name, attributes);
+    this._headBuilder?.open(name, attributes);
   }
 
-  private finishEntry(): void {
-    const reader = this.openEntries.pop() as EntryReader;
-    const slot = this.openSlots.pop() as number;
-    try {
-      this.read[slot] = Entry.read(reader);
-    } catch (error) {
-      // The feed fails with its first broken entry, but only once the whole text is known to
-      // be one well-formed feed: that failure, with the answer logged, comes first.
-      if (!this.entryFailure || slot < this.entryFailure.slot) this.entryFailure = { slot, error };
-    }
-  }
-
-  private finishHead(builder: XmlTreeBuilder): void {
-    this.headBuilder = undefined;
+  private _finishHead(builder: XmlTreeBuilder): void {
+    this._headBuilder = undefined;
     const document = builder.document();
     if (!document) return;
     const named = this.head.get(document.root.name);

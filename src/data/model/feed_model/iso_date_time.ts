@@ -9,7 +9,7 @@ import { FeedFormatError } from './feed_format_error';
 export function parseIsoDateTime(text: string): Date {
   // Read by character codes rather than a regular expression: a catalogue page has one date
   // per entry, and this is several times faster.
-  const time = new _Reader(text);
+  const time = new DateTimeCursor(text);
   const year = time.digits(4);
   const month = time.digitsAfter(DASH, 2);
   const day = time.digitsAfter(DASH, 2);
@@ -27,7 +27,7 @@ export function parseIsoDateTime(text: string): Date {
     }
     if (!time.atEnd) offset = time.zone();
   }
-  const inRange = month >= 1 && month <= 12 && day >= 1 && day <= _daysInMonth(year, month);
+  const inRange = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
   if (!time.atEnd || time.failed || !inRange || hour > 23 || minute > 59 || second > 59) {
     throw new FeedFormatError(`not an ISO 8601 date-time: "${text}"`);
   }
@@ -56,70 +56,70 @@ const UPPER_Z = 0x5a;
 const LOWER_Z = 0x7a;
 
 /** A cursor over the text; any misfit sets `failed` and reads on as zeros. */
-class _Reader {
+class DateTimeCursor {
   at = 0;
   failed = false;
 
-  constructor(private readonly text: string) {}
+  constructor(private readonly _text: string) {}
 
   get atEnd(): boolean {
-    return this.at >= this.text.length;
+    return this.at >= this._text.length;
   }
 
   digits(count: number): number {
     let value = 0;
     for (let end = this.at + count; this.at < end; this.at++) {
-      const digit = this.text.charCodeAt(this.at) - ZERO;
-      if (!(digit >= 0 && digit <= 9)) return this.fail();
+      const digit = this._text.charCodeAt(this.at) - ZERO;
+      if (!(digit >= 0 && digit <= 9)) return this._fail();
       value = value * 10 + digit;
     }
     return value;
   }
 
   digitsAfter(code: number, count: number): number {
-    return this.next(code) ? this.digits(count) : this.fail();
+    return this.next(code) ? this.digits(count) : this._fail();
   }
 
   next(code: number): boolean {
-    if (this.text.charCodeAt(this.at) !== code) return false;
+    if (this._text.charCodeAt(this.at) !== code) return false;
     this.at++;
     return true;
   }
 
   separator(): boolean {
-    const char = this.text[this.at++];
-    return char === 'T' || char === 't' || char === ' ' || this.fail() === 0;
+    const char = this._text[this.at++];
+    return char === 'T' || char === 't' || char === ' ' || this._fail() === 0;
   }
 
   fraction(): number {
     const start = this.at;
-    while (this.isDigit()) this.at++;
-    if (this.at === start) return this.fail();
+    while (this._isDigit()) this.at++;
+    if (this.at === start) return this._fail();
     // Digits past the millisecond are cut, not rounded.
-    return Number(this.text.slice(start, Math.min(this.at, start + 3)).padEnd(3, '0'));
+    return Number(this._text.slice(start, Math.min(this.at, start + 3)).padEnd(3, '0'));
   }
 
   /** The zone's offset in minutes: "Z", "z", "+01", "+0100" or "+01:00". */
   zone(): number {
-    const sign = this.text.charCodeAt(this.at++);
+    const sign = this._text.charCodeAt(this.at++);
     if (sign === UPPER_Z || sign === LOWER_Z) return 0;
-    if (sign !== PLUS && sign !== DASH) return this.fail();
+    if (sign !== PLUS && sign !== DASH) return this._fail();
     const hours = this.digits(2);
     let minutes = 0;
     if (!this.atEnd) {
       this.next(COLON);
       minutes = this.digits(2);
     }
-    if (hours > 23 || minutes > 59) this.fail();
+    if (hours > 23 || minutes > 59) this._fail();
     return (sign === DASH ? -1 : 1) * (hours * 60 + minutes);
   }
 
-  private isDigit(): boolean {
-    const digit = this.text.charCodeAt(this.at) - ZERO;
+  private _isDigit(): boolean {
+    const digit = this._text.charCodeAt(this.at) - ZERO;
     return digit >= 0 && digit <= 9;
   }
 
-  private fail(): number {
+  private _fail(): number {
     this.failed = true;
     return 0;
   }
@@ -127,7 +127,7 @@ class _Reader {
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-function _daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }

@@ -1,17 +1,11 @@
-import { configureSettings } from '../../../utils/settings';
 import { Link, LinkType } from './link';
 import { FeedFormatError } from './feed_format_error';
 import { parseXml } from './xml_tree';
 
 const BASE = 'https://katalog.example';
-let restore: () => void;
-beforeAll(() => {
-  restore = configureSettings({ catalogueBaseUrl: BASE });
-});
-afterAll(() => restore());
 
 function link(attributes: string): Link {
-  return Link.parse(parseXml(`<link ${attributes}/>`).root);
+  return Link.parse(parseXml(`<link ${attributes}/>`).root, { catalogueBaseUrl: BASE });
 }
 
 describe('Link roles', () => {
@@ -34,6 +28,13 @@ describe('Link roles', () => {
     ['subsection', LinkType.DIRECTORY],
   ])('rel %s is %s', (rel, role) => {
     expect(link(`rel="${rel}" type="text/html"`).linkType).toBe(role);
+  });
+
+  it('reads a rel against the catalogue address that each reading is given', () => {
+    const element = parseXml(`<link rel="${BASE}/opds/audio" type="t"/>`).root;
+    expect(Link.parse(element, { catalogueBaseUrl: BASE }).linkType).toBe(LinkType.AUDIOBOOK);
+    const other = { catalogueBaseUrl: 'https://drugi.example' };
+    expect(Link.parse(element, other).linkType).toBe(LinkType.DIRECTORY);
   });
 });
 

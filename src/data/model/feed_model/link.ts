@@ -1,5 +1,5 @@
-import { settings } from '../../../utils/settings';
 import { FeedFormatError } from './feed_format_error';
+import type { FeedSettings } from './feed_settings';
 import type { XmlAttributeMap, XmlElement } from './xml_tree';
 
 /** The role of a feed link. */
@@ -28,44 +28,40 @@ const SUFFIX_ROLES: readonly (readonly [string, LinkType])[] = [
   ['acquisition', LinkType.ACQUISITION],
 ];
 
+/** What a link is made of: every field, given by name. */
+export type LinkFields = { readonly [K in keyof Link]: Link[K] };
+
 /** One "link" element of a catalogue entry. */
 export class Link {
-  constructor(
-    readonly rel: string,
-    readonly href: string | undefined,
-    readonly linkType: LinkType,
-    readonly type: string,
-    /** The "thr:count" text as written: the number of titles of a category. */
-    readonly count: string | undefined,
-    readonly subcategories: boolean,
-    /** The type split into its parameters; "format" holds the media type. */
-    readonly typeMap: ReadonlyMap<string, string>,
-  ) {}
+  readonly rel: string;
+  readonly href: string | undefined;
+  readonly linkType: LinkType;
+  /** The "type" attribute as written. */
+  readonly type: string;
+  /** The "thr:count" text as written: the number of titles of a category. */
+  readonly count: string | undefined;
+  readonly subcategories: boolean;
+  /** The type split into its parameters; "format" holds the media type. */
+  readonly typeMap: ReadonlyMap<string, string>;
 
-  static parse(element: XmlElement): Link {
-    return Link.fromAttributes(element.attributeMap);
+  constructor(fields: LinkFields) {
+    this.rel = fields.rel;
+    this.href = fields.href;
+    this.linkType = fields.linkType;
+    this.type = fields.type;
+    this.count = fields.count;
+    this.subcategories = fields.subcategories;
+    this.typeMap = fields.typeMap;
   }
 
-  /** The same reading as `parse`, over the attributes of a link element. */
-  static fromAttributes(attributes: XmlAttributeMap): Link {
-    const type = attributes['type'];
-    const rel = attributes['rel'];
-    if (rel === undefined) throw new FeedFormatError('link element has no rel attribute');
-    if (type === undefined) throw new FeedFormatError(`link "${rel}" has no type attribute`);
-    return new Link(
-      rel,
-      attributes['href'],
-      _getType(rel),
-      type,
-      attributes['thr:count'],
-      attributes['subcategories'] === 'true',
-      _parseType(type),
-    );
+  /** Reads one parsed "link" element; the settings give the catalogue address that rels name. */
+  static parse(element: XmlElement, settings: FeedSettings): Link {
+    return new LinkReader(settings).read(element.attributeMap);
   }
 }
 
 // A catalogue page repeats a handful of rels and types thousands of times, so each is worked
-// out once. The role of a rel depends on the base address setting: a new base starts afresh.
+// out once per reading.
 const MEMO_LIMIT = 512;
 const RECENT_LIMIT = 16;
 
@@ -74,53 +70,71 @@ const RECENT_LIMIT = 16;
  * searched first: comparing a fresh attribute text with a handful of known ones is cheaper
  * than hashing it for the map.
  */
-class _Memo<V> {
-  private readonly all = new Map<string, V>();
-  private readonly recentKeys: string[] = [];
-  private readonly recentValues: V[] = [];
+class Memo<V> {
+  private readonly _all = new Map<string, V>();
+  private readonly _recentKeys: string[] = [];
+  private readonly _recentValues: V[] = [];
 
-  get(key: string, make: (key: string) => V): V {
-    const keys = this.recentKeys;
+  constructor(private readonly _make: (key: string) => V) {}
+
+  get(key: string): V {
+    const keys = this._recentKeys;
     for (let i = 0; i < keys.length; i++) {
-      if (keys[i] === key) return this.recentValues[i];
+      if (keys[i] === key) return this._recentValues[i];
     }
-    let value = this.all.get(key);
+    let value = this._all.get(key);
     if (value === undefined) {
-      value = make(key);
-      if (this.all.size < MEMO_LIMIT) this.all.set(key, value);
+      value = this._make(key);
+      if (this._all.size < MEMO_LIMIT) this._all.set(key, value);
     }
     if (keys.length < RECENT_LIMIT) {
       keys.push(key);
-      this.recentValues.push(value);
+      this._recentValues.push(value);
     }
     return value;
   }
+}
 
-  clear(): void {
-    this.all.clear();
-    this.recentKeys.length = 0;
-    this.recentValues.length = 0;
+/**
+ * Reads the link elements of one feed or entry. Made once per reading, so that a page's rels
+ * and types are each worked out once, and against the catalogue address that reading was given.
+ */
+export class LinkReader {
+  private readonly _roles: Memo<LinkType>;
+  // Links of the same type share one map; nothing changes a map once it is made.
+  private readonly _typeMaps = new Memo<ReadonlyMap<string, string>>(splitType);
+
+  constructor({ catalogueBaseUrl }: FeedSettings) {
+    this._roles = new Memo((rel) => roleOf(rel, catalogueBaseUrl));
+  }
+
+  /** The link of a "link" element's attributes; fails without a rel or a type. */
+  read(attributes: XmlAttributeMap): Link {
+    const type = attributes['type'];
+    const rel = attributes['rel'];
+    if (rel === undefined) throw new FeedFormatError('link element has no rel attribute');
+    if (type === undefined) throw new FeedFormatError(`link "${rel}" has no type attribute`);
+    return new Link({
+      rel,
+      href: attributes['href'],
+      linkType: this._getType(rel),
+      type,
+      count: attributes['thr:count'],
+      subcategories: attributes['subcategories'] === 'true',
+      typeMap: this._parseType(type),
+    });
+  }
+
+  private _getType(rel: string): LinkType {
+    return this._roles.get(rel);
+  }
+
+  private _parseType(type: string): ReadonlyMap<string, string> {
+    return this._typeMaps.get(type);
   }
 }
 
-const _roles = new _Memo<LinkType>();
-let _rolesBase: string | undefined;
-const _typeMaps = new _Memo<ReadonlyMap<string, string>>();
-
-function _getType(rel: string): LinkType {
-  const base = settings().catalogueBaseUrl;
-  if (base !== _rolesBase) {
-    _roles.clear();
-    _rolesBase = base;
-  }
-  return _roles.get(rel, _roleOfBase);
-}
-
-function _roleOfBase(rel: string): LinkType {
-  return _roleOf(rel, _rolesBase ?? '');
-}
-
-function _roleOf(rel: string, base: string): LinkType {
+function roleOf(rel: string, base: string): LinkType {
   if (rel === 'image') return LinkType.IMAGE;
   if (rel === `${base}/opds/book`) return LinkType.BOOK;
   if (rel === `${base}/opds/ebook`) return LinkType.EBOOK;
@@ -131,12 +145,7 @@ function _roleOf(rel: string, base: string): LinkType {
   return LinkType.DIRECTORY;
 }
 
-// Links of the same type share one map; nothing changes a map once it is made.
-function _parseType(type: string): ReadonlyMap<string, string> {
-  return _typeMaps.get(type, _splitType);
-}
-
-function _splitType(type: string): Map<string, string> {
+function splitType(type: string): Map<string, string> {
   const parts = type.split(';');
   const typeMap = new Map<string, string>();
   if (parts.length === 1) {

@@ -1,4 +1,6 @@
-import { XmlSyntaxError, parseXml, type XmlElement } from './xml_tree';
+import { MAX_DEPTH } from '../../codec/json_writer';
+import { parseXml, type XmlElement } from './xml_tree';
+import { XmlDepthError, XmlSyntaxError } from './xml_tree_errors';
 
 function root(text: string): XmlElement {
   return parseXml(text).root;
@@ -80,6 +82,18 @@ describe('parseXml', () => {
 });
 
 describe('XML safety', () => {
+  const nested = (levels: number) => '<a>'.repeat(levels) + 'x' + '</a>'.repeat(levels);
+
+  it('reads elements nested as deep as the JSON writer nests values, text and markup included', () => {
+    const element = root(nested(MAX_DEPTH + 1));
+    expect(element.text).toBe('x');
+    expect(root(element.markup)).toEqual(element);
+  });
+
+  it.each([MAX_DEPTH + 2, 10_000])('refuses %i nested elements with its own error', (levels) => {
+    expect(() => parseXml(nested(levels))).toThrow(XmlDepthError);
+  });
+
   it('never expands entities declared in the DTD, however deeply they nest', () => {
     const lol = [
       '<!DOCTYPE lolz [',

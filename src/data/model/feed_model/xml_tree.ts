@@ -1,18 +1,15 @@
 import { SaxesParser } from 'saxes';
+import { MAX_DEPTH } from '../../codec/json_writer';
+import { XmlDepthError, XmlSyntaxError } from './xml_tree_errors';
 
-/**
+/*
  * A small XML tree over saxes in its non-namespace mode. Names are the qualified names as
  * written ("dc:language"), never resolved against namespace declarations. The DTD is not read:
  * only the five predefined entities and character references are decoded, so a document can
  * neither fetch anything nor blow up through entity expansion; a reference to any other entity
- * is a syntax error.
+ * is a syntax error. Elements nest at most as deep as the app's JSON writer writes values, which
+ * also keeps the recursive text and markup walks below far from the stack's end.
  */
-export class XmlSyntaxError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'XmlSyntaxError';
-  }
-}
 
 export type XmlAttribute = { readonly name: string; readonly value: string };
 
@@ -48,14 +45,14 @@ export class XmlElement {
     const only = this.children.length === 1 ? this.children[0] : undefined;
     if (typeof only === 'string') return only;
     const parts: string[] = [];
-    _collectText(this, parts);
+    collectText(this, parts);
     return parts.join('');
   }
 
   /** The element written back out as XML; parsing it again gives an equal element. */
   get markup(): string {
     const parts: string[] = [];
-    _writeElement(this, parts);
+    writeElement(this, parts);
     return parts.join('');
   }
 
@@ -74,9 +71,10 @@ type ElementIndex = ReadonlyMap<string, readonly XmlElement[]>;
 
 /** A parsed document, or the part of one that an element spans. */
 export class XmlDocument {
-  private constructor(
+  /** Made by `XmlTreeBuilder`: the index holds every element of the document the root is in. */
+  constructor(
     readonly root: XmlElement,
-    private readonly index: ElementIndex,
+    private readonly _index: ElementIndex,
   ) {}
 
   /**
@@ -84,21 +82,16 @@ export class XmlDocument {
    * element's markup would give, without parsing again.
    */
   within(element: XmlElement): XmlDocument {
-    return new XmlDocument(element, this.index);
+    return new XmlDocument(element, this._index);
   }
 
   /** Elements with this qualified name anywhere in the document, the root included, in order. */
   descendantElements(name: string): XmlElement[] {
-    const all = this.index.get(name);
+    const all = this._index.get(name);
     if (!all) return [];
-    const from = _firstAtOrAfter(all, this.root.order);
-    const to = _firstAtOrAfter(all, this.root.last + 1);
+    const from = firstAtOrAfter(all, this.root.order);
+    const to = firstAtOrAfter(all, this.root.last + 1);
     return all.slice(from, to);
-  }
-
-  /** @internal Made only by `parseXml`. */
-  static _make(root: XmlElement, index: ElementIndex): XmlDocument {
-    return new XmlDocument(root, index);
   }
 }
 
@@ -109,36 +102,36 @@ type OpenElement = { element: XmlElement; children: XmlNode[] };
  * keeps as elements, so those read exactly as in a whole parsed document.
  */
 export class XmlTreeBuilder implements XmlEventSink {
-  private readonly stack: OpenElement[] = [];
-  private readonly index = new Map<string, XmlElement[]>();
-  private count = 0;
-  private root: XmlElement | undefined;
+  private readonly _stack: OpenElement[] = [];
+  private readonly _index = new Map<string, XmlElement[]>();
+  private _count = 0;
+  private _root: XmlElement | undefined;
 
   /** True while an element is open, so a caller knows when the element it began has ended. */
   get isOpen(): boolean {
-    return this.stack.length > 0;
+    return this._stack.length > 0;
   }
 
   open(name: string, attributes: XmlAttributeMap): void {
     const children: XmlNode[] = [];
     const element = new XmlElement(name, attributes, children);
-    element.order = this.count++;
-    const named = this.index.get(name);
+    element.order = this._count++;
+    const named = this._index.get(name);
     if (named) named.push(element);
-    else this.index.set(name, [element]);
-    const parent = this.stack[this.stack.length - 1];
+    else this._index.set(name, [element]);
+    const parent = this._stack[this._stack.length - 1];
     if (parent) parent.children.push(element);
-    else this.root = element;
-    this.stack.push({ element, children });
+    else this._root = element;
+    this._stack.push({ element, children });
   }
 
   close(): void {
-    const open = this.stack.pop();
-    if (open) open.element.last = this.count - 1;
+    const open = this._stack.pop();
+    if (open) open.element.last = this._count - 1;
   }
 
   text(data: string): void {
-    const open = this.stack[this.stack.length - 1];
+    const open = this._stack[this._stack.length - 1];
     if (!open) return;
     const last = open.children.length - 1;
     if (last >= 0 && typeof open.children[last] === 'string') open.children[last] += data;
@@ -147,7 +140,7 @@ export class XmlTreeBuilder implements XmlEventSink {
 
   /** The document of the first element opened; undefined when none was. */
   document(): XmlDocument | undefined {
-    return this.root && XmlDocument._make(this.root, this.index);
+    return this._root && new XmlDocument(this._root, this._index);
   }
 }
 
@@ -159,7 +152,10 @@ export type XmlEventSink = {
   text(data: string): void;
 };
 
-/** Parses a whole document; throws `XmlSyntaxError` at the first well-formedness error. */
+/**
+ * Parses a whole document; throws `XmlSyntaxError` at the first well-formedness error and
+ * `XmlDepthError` at the first element nested too deep.
+ */
 export function parseXml(text: string): XmlDocument {
   const builder = new XmlTreeBuilder();
   streamXml(text, builder);
@@ -170,7 +166,8 @@ export function parseXml(text: string): XmlDocument {
 
 /**
  * Sends a whole document's events to the sink; throws `XmlSyntaxError` at the first
- * well-formedness error, after the events before it.
+ * well-formedness error and `XmlDepthError` at the first element inside more than `MAX_DEPTH`
+ * others, after the events before it.
  */
 export function streamXml(text: string, sink: XmlEventSink): void {
   const parser = new SaxesParser({ xmlns: false });
@@ -178,14 +175,25 @@ export function streamXml(text: string, sink: XmlEventSink): void {
     // Saxes would go on after an error and guess at the structure; we stop at the first.
     throw new XmlSyntaxError(error.message, { cause: error });
   });
+  let open = 0;
   // Saxes keeps attributes in a prototype-free object in document order: used as it is.
-  parser.on('opentag', (tag) => sink.open(tag.name, tag.attributes));
-  parser.on('closetag', () => sink.close());
+  parser.on('opentag', (tag) => {
+    if (open > MAX_DEPTH) {
+      throw new XmlDepthError(`elements are nested more than ${MAX_DEPTH} deep`);
+    }
+    open++;
+    sink.open(tag.name, tag.attributes);
+  });
+  parser.on('closetag', () => {
+    open--;
+    sink.close();
+  });
   parser.on('text', (data) => sink.text(data));
   parser.on('cdata', (data) => sink.text(data));
   parser.write(text).close();
 }
-function _firstAtOrAfter(elements: readonly XmlElement[], order: number): number {
+
+function firstAtOrAfter(elements: readonly XmlElement[], order: number): number {
   let low = 0;
   let high = elements.length;
   while (low < high) {
@@ -196,17 +204,17 @@ function _firstAtOrAfter(elements: readonly XmlElement[], order: number): number
   return low;
 }
 
-function _collectText(element: XmlElement, parts: string[]): void {
+function collectText(element: XmlElement, parts: string[]): void {
   for (const child of element.children) {
     if (typeof child === 'string') parts.push(child);
-    else _collectText(child, parts);
+    else collectText(child, parts);
   }
 }
 
-function _writeElement(element: XmlElement, parts: string[]): void {
+function writeElement(element: XmlElement, parts: string[]): void {
   parts.push('<', element.name);
   for (const { name, value } of element.attributes) {
-    parts.push(' ', name, '="', value.replace(/[&<"\t\n\r]/g, _escapeChar), '"');
+    parts.push(' ', name, '="', value.replace(/[&<"\t\n\r]/g, escapeChar), '"');
   }
   if (element.children.length === 0) {
     parts.push('/>');
@@ -214,8 +222,8 @@ function _writeElement(element: XmlElement, parts: string[]): void {
   }
   parts.push('>');
   for (const child of element.children) {
-    if (typeof child === 'string') parts.push(child.replace(/[&<>\r]/g, _escapeChar));
-    else _writeElement(child, parts);
+    if (typeof child === 'string') parts.push(child.replace(/[&<>\r]/g, escapeChar));
+    else writeElement(child, parts);
   }
   parts.push('</', element.name, '>');
 }
@@ -231,6 +239,6 @@ const ESCAPES: Readonly<Record<string, string>> = {
   '\r': '&#13;',
 };
 
-function _escapeChar(char: string): string {
+function escapeChar(char: string): string {
   return ESCAPES[char] ?? char;
 }
