@@ -25,6 +25,8 @@ export function stackFade(easing: EasingFunction): StackNavigationOptions {
     config: { duration: PAGE_ROUTE_MILLISECONDS, easing },
   } as const;
   return {
+    // Names the kind of transition, without which the web stack does not animate at all.
+    animation: 'fade',
     cardStyleInterpolator: fadeInCard,
     transitionSpec: { open: spec, close: spec },
     gestureDirection: 'horizontal',
