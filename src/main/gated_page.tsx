@@ -12,8 +12,9 @@ const asIs = (child: ReactNode): ReactNode => child;
  */
 export function GatedPage({ children }: { children: ReactNode }) {
   const values = [usePreferences(), useAudioReader(), useDataManager()] as const;
+  const fontsLoaded = useFontsLoaded();
   const splash = <SplashView />;
-  if (!useFontsLoaded()) return splash;
+  if (!fontsLoaded) return splash;
   return (
     <InitConsumer values={values} placeholder={splash} builder={asIs}>
       {children}

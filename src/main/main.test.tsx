@@ -18,6 +18,13 @@ import { ShellTestIds } from './shell_test_ids';
 
 const LIBRARY_LIST = 'placeholder_page_OpdsBookListPage';
 
+// The pages print the addresses they request; the tests read what they draw instead.
+let quiet: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  quiet = captureLog();
+});
+afterEach(() => quiet.restore());
+
 /** A test app whose preferences load and library opening end when the test ends them. */
 function heldTestApp(): TestApp & { preferences: Held<PreferencesPort>; library: Held<void> } {
   const preferences = new Held<PreferencesPort>();
@@ -71,27 +78,37 @@ describe('MyApp splash gate', () => {
   });
 });
 
+const TWO_CATEGORIES = `<feed xmlns="http://www.w3.org/2005/Atom"><id>f</id><title>F</title>
+<updated>2024-01-01T00:00:00Z</updated><author><name>Tolvan</name></author><icon>i.png</icon>
+<entry><id>c1</id><title>Pravljice</title><updated>2024-01-01T00:00:00Z</updated></entry>
+<entry><id>c2</id><title>Romani</title><updated>2024-01-01T00:00:00Z</updated></entry></feed>`;
+
 describe('MyApp routes', () => {
   it.each([
-    [
-      RouteName.OPDS_LIBRARY,
-      'OpdsBookListPage',
-      '/opds/library","showFilter":true,"showAll":false',
-    ],
-    [
-      RouteName.OPDS_BOOKSTORE,
-      'OpdsBookListPage',
-      '/opds/bookshop","showFilter":false,"showAll":true',
-    ],
-    [RouteName.OPDS_HOME, 'OpdsHomePage', '/opds/home"'],
-    [RouteName.BOOKS_LIBRARY, 'LibraryPage', ''],
-  ])('opens %s on its page with its feed and flags', async (route, page, shown) => {
-    renderShell(route, makeTestApp());
+    [RouteName.OPDS_LIBRARY, 'OpdsBookListPage', '/opds/library', '', '"showFilter":true'],
+    [RouteName.OPDS_BOOKSTORE, 'OpdsBookListPage', '/opds/bookshop', '?showAll=true', ''],
+    [RouteName.OPDS_HOME, 'OpdsHomePage', '/opds/home', '', ''],
+  ])(
+    'opens %s on its page, which asks once for its feed',
+    async (route, page, path, query, flag) => {
+      const app = makeTestApp();
+      app.fakes.http.answer(() => TWO_CATEGORIES);
+      renderShell(route, app);
+      await settleApp();
+
+      const asked = app.fakes.http.requests.map((request) => new URL(request.url));
+      expect(asked.map((url) => [url.pathname, url.search])).toEqual([[path, query]]);
+      const shown = screen.getByTestId(`placeholder_page_${page}`);
+      expect(shown).toHaveTextContent(flag, { exact: false });
+      expect(screen.getByText('Romani')).toBeVisible();
+    },
+  );
+
+  it('opens books_library on the library page', async () => {
+    renderShell(RouteName.BOOKS_LIBRARY, makeTestApp());
     await settleApp();
 
-    expect(screen.getByTestId(`placeholder_page_${page}`)).toHaveTextContent(shown, {
-      exact: false,
-    });
+    expect(screen.getByTestId('placeholder_page_LibraryPage')).toBeVisible();
   });
 
   it('opens the player route at once, without the gate, on the idle player page', async () => {

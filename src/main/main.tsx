@@ -31,7 +31,7 @@ export function MyApp({ objects, startRoute }: MyAppProps) {
         <AppObjectsProvider objects={objects}>
           {stringsSettled ? <AppNavigator startRoute={startRoute} /> : <SplashView />}
         </AppObjectsProvider>
-        <StatusBar style="light" />
+        <StatusBar style="auto" />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

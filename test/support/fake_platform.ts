@@ -10,6 +10,11 @@ import { FakeLocale } from '../fakes/fake_locale';
 import { FakeNotifications } from '../fakes/fake_notifications';
 import { FakePreferences } from '../fakes/fake_preferences';
 
+/** What the fake catalogue answers to every request unless the test says otherwise. */
+const EMPTY_FEED = `<feed xmlns="http://www.w3.org/2005/Atom"><id>urn:empty</id><title>Empty</title>
+<updated>2024-01-01T00:00:00Z</updated><author><name>Tolvan</name></author><icon>icon.png</icon>
+</feed>`;
+
 /** A promise the test settles when it wants to. */
 export class Held<T> {
   readonly promise: Promise<T>;
@@ -71,7 +76,8 @@ export function fakePlatform(options: FakePlatformOptions = {}): {
     audio,
     audioPlayersMade: () => audioPlayersMade,
     notifications: new FakeNotifications(),
-    http: new FakeHttpClient(),
+    // An empty catalogue: pages that load feeds find nothing, and fail nothing.
+    http: new FakeHttpClient(() => EMPTY_FEED),
     authChannel: new FakeAuthChannel(),
     lifecycle: new FakeAppLifecycle(),
     downloadClient: new FakeDownloadClient(fileSystem),
