@@ -1,16 +1,14 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StrictMode } from 'react';
 
-/** Placeholder shell until the screens land; it only proves the bundle runs. */
-export default function App() {
+import { sharedAppObjects } from './src/main/app_instance';
+import { hostStartRoute, type HostProperties } from './src/main/host_start_route';
+import { MyApp } from './src/main/main';
+
+/** The root view the entry point registers; the host app's initial properties arrive as props. */
+export default function App(properties: HostProperties) {
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">TolvanAudio</Text>
-      <StatusBar style="auto" />
-    </View>
+    <StrictMode>
+      <MyApp objects={sharedAppObjects()} startRoute={hostStartRoute(properties)} />
+    </StrictMode>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

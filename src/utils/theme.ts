@@ -69,3 +69,12 @@ export const dialogShape1 = {
   borderWidth: 1,
   borderColor: Colors.greyOutline,
 } as const;
+
+/** The app's icon font (assets/fonts/Zorudedadud.ttf) and the texts of its glyphs. */
+export const IconFont = {
+  family: 'Zorudedadud',
+  /** The e-book glyph, U+E803. */
+  EBOOK: '\ue803',
+  /** The audiobook glyph, U+E80A. */
+  AUDIOBOOK: '\ue80a',
+} as const;
