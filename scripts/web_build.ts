@@ -82,7 +82,9 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
   if (options.force !== true && isCurrent(fingerprint)) return false;
   const next = `${WEB_BUILD_DIR}.next`;
   rmSync(next, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', next]);
+  // Metro's cache keeps the values of EXPO_PUBLIC_ variables it inlined before, so a build
+  // whose fingerprint changed starts from a clear cache.
+  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', next]);
   writeFileSync(join(next, FINGERPRINT_FILE), fingerprint);
   rmSync(WEB_BUILD_DIR, { recursive: true, force: true });
   renameSync(next, WEB_BUILD_DIR);

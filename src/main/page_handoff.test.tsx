@@ -9,6 +9,7 @@ import { PageName, RouteName } from './routes';
 function entryTitled(title: string): Entry {
   const entry = Entry.parse(
     `<entry><id>urn:${title}</id><title>${title}</title><updated>2024-01-01T00:00:00Z</updated></entry>`,
+    { catalogueBaseUrl: 'https://katalog.example' },
   );
   if (entry === undefined) throw new Error('the test entry does not parse');
   return entry;
