@@ -16,6 +16,8 @@ export type AppPage = {
   console: string[];
   /** Loads the app at the start route named (the app's own default without one). */
   open(route?: string): Promise<void>;
+  /** Resolves once the page has printed `line`; fails after `timeoutMs`. */
+  waitForConsoleLine(line: string, timeoutMs?: number): Promise<void>;
 };
 
 export type WebRunSuite = {
@@ -58,9 +60,24 @@ export function webRunForSuite(): WebRunSuite {
           const query = route === undefined ? '' : `?route=${encodeURIComponent(route)}`;
           await page.goto(`${catalogue.baseUrl}/${query}`);
         },
+        waitForConsoleLine: (line, timeoutMs = 15_000) =>
+          waitUntil(() => lines.includes(line), `the page to print "${line}"`, timeoutMs),
       };
     },
   };
+}
+
+/** Polls `done` until it holds; fails naming what was awaited after `timeoutMs`. */
+export async function waitUntil(
+  done: () => boolean,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`Waited ${timeoutMs} ms for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** The catalogue requests under `prefix` ("/opds/" by default), as "path?query" texts. */
