@@ -139,11 +139,12 @@ function web(site: Site, request: RouteRequest): Answer {
   return NOT_FOUND;
 }
 
-function media(request: RouteRequest): Answer {
+function media(site: Site, request: RouteRequest): Answer {
   const [folder, name] = request.segments;
   if (request.segments.length !== 2 || (folder !== 'audio' && folder !== 'covers'))
     return NOT_FOUND;
-  const file = findMediaFile(folder, name);
+  const shelfCover = folder === 'covers' ? site.ctx.shelf?.covers.get(name) : undefined;
+  const file = findMediaFile(folder, name) ?? shelfCover;
   return file === undefined ? NOT_FOUND : mediaAnswer(file, request.range);
 }
 
@@ -202,7 +203,7 @@ export async function route(site: Site, request: RouteRequest): Promise<Answer> 
   }
   if (top === 'opds') return opds(site, request);
   if (top === 'web') return web(site, request);
-  if (top === 'audio' || top === 'covers') return media(request);
+  if (top === 'audio' || top === 'covers') return media(site, request);
   const page = site.app?.answer(request.segments);
   if (page !== undefined) return page;
   if (request.segments.length === 1 && top === '') return textAnswer(200, 'Tolvan demo catalogue');
