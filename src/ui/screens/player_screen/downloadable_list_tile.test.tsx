@@ -3,9 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FILE_A, FILE_B, tocBook, type FileShape } from '../../../../test/fixtures/toc_books';
+import { HeldFileSystem } from '../../../../test/support/fake_platform';
 import { captureLog, type LogCapture } from '../../../../test/support/log_capture';
+import { makeTestApp, renderInApp, settleApp } from '../../../../test/support/render_app';
 import { renderPlayerStrip, type PlayerStripRig } from '../../../../test/support/player_strip';
 import { settle } from '../../../../test/support/settle';
+import { FilesDialog, filesOfBook } from './files_dialog';
 import { PlayerTestIds } from './player_test_ids';
 
 const FILE_C = 'https://audio.example.org/c.mp3';
@@ -205,5 +208,21 @@ describe('DownloadableChapterListTile', () => {
     expect(
       log.lines.filter((line) => line.startsWith(`Ordering the download of ${FILE_A}`)),
     ).toHaveLength(1);
+  });
+
+  it('offers nothing to press while the app has no download service yet', async () => {
+    // The library has not opened, so there is no download service to order from.
+    const app = makeTestApp({ fileSystem: new HeldFileSystem() });
+    renderInApp(
+      <FilesDialog files={filesOfBook(oneFileBook())} onDismiss={() => undefined} />,
+      app,
+    );
+    await settleApp();
+
+    await pressDownload();
+
+    expect(screen.getByTestId(PlayerTestIds.FILE_DOWNLOAD_BUTTON)).toBeDisabled();
+    expect(app.fakes.downloadClient.requests).toEqual([]);
+    expect(look()).toEqual({ icon: 'download', percent: undefined, failed: false });
   });
 });
