@@ -66,14 +66,14 @@ afterEach(() => log.restore());
 describe('the action row', () => {
   it.each([
     [
-      'every action of an audiobook',
+      'buy, borrow, return and add for an audiobook, in that order',
       'audio',
       [buy, borrow, giveBack, acquisition],
       'BuyBorrowReturnAdd to library',
     ],
-    ['none without action links', 'audio', [], ''],
+    ['nothing without action links', 'audio', [], ''],
     ['the note for an e-book in the library', 'ebook', [acquisition], en.already_in_library],
-  ] as const)('shows %s, in order', async (_, kind, makers, shown) => {
+  ] as const)('shows %s', async (_, kind, makers, shown) => {
     const { entry, rig } = title('t', kind, () => makers.map((make) => make('t')));
 
     await openDetailsPage(entry, rig);
