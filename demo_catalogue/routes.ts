@@ -18,7 +18,7 @@ import { mediaAnswer } from './media/serve';
 import { manifestFor } from './manifests';
 import { parseFeedQuery, QueryError, type FeedQuery } from './query';
 import { parseFaultRequest, type TestControls } from './test_controls';
-import type { WebPages } from './web_pages';
+import { movedPageAddress, type WebPages } from './web_pages';
 
 /** What a route may read of a request; the path is already split and decoded. */
 export type RouteRequest = {
@@ -130,6 +130,10 @@ function web(site: Site, request: RouteRequest): Answer {
   if (n === 3) {
     const answer = site.webPages.start(action, title, request.tokenAccepted);
     return htmlAnswer(answer.status, answer.html);
+  }
+  if (n === 4 && last === 'moved') {
+    const location = movedPageAddress(site.ctx.origin, action, title.id);
+    return { ...textAnswer(302, `Moved to ${location}`), headers: { Location: location } };
   }
   if (n === 4 && last === 'confirm' && request.method !== 'GET') return onlyGet(request.method);
   if (n === 4 && last === 'confirm') {

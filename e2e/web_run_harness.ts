@@ -27,9 +27,12 @@ export type WebRunSuite = {
   newAppPage(options?: { viewport?: { width: number; height: number } }): Promise<AppPage>;
 };
 
-/** The web run for a whole suite: one server and one browser, a clean context per page. */
-export function webRunForSuite(): WebRunSuite {
-  const catalogue = demoCatalogueForSuite({ appDirectory: WEB_BUILD_DIR });
+/**
+ * The web run for a whole suite: one server and one browser, a clean context per page. The
+ * server serves the web export, or the files in `appDirectory` (written before the suite starts).
+ */
+export function webRunForSuite(options: { appDirectory?: string } = {}): WebRunSuite {
+  const catalogue = demoCatalogueForSuite({ appDirectory: options.appDirectory ?? WEB_BUILD_DIR });
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
 
