@@ -6,7 +6,7 @@ import {
   readReal,
   readText,
 } from './json_fields';
-import { JsonSyntaxError, parseJson } from './json_reader';
+import { JsonDepthError, JsonSyntaxError, parseJson } from './json_reader';
 import {
   JsonReal,
   jsonObject,
@@ -16,6 +16,7 @@ import {
   type JsonValue,
 } from './json_value';
 import { JsonWriteError, writeJson } from './json_writer';
+import { MAX_NESTING_DEPTH } from './nesting_limit';
 
 const asObject = (value: JsonValue): JsonObject => value as JsonObject;
 
@@ -113,6 +114,40 @@ describe('writeJson', () => {
     const line =
       '{"key":3,"store":"read_order","value":{"href":"a.mp3?x=1","duration":3600,"bitrate":63.9,"bookKey":"1","t":"\\"q\\""}}';
     expect(writeJson(parseJson(line))).toBe(line);
+  });
+});
+
+describe('nesting depth', () => {
+  // `depth` lists, or objects under the key "a", one inside the other around a 1.
+  const nestedText = (depth: number, kind: 'list' | 'object') =>
+    kind === 'list'
+      ? '['.repeat(depth) + '1' + ']'.repeat(depth)
+      : '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
+  it.each(['list', 'object'] as const)(
+    'reads and writes %s nesting up to the one limit, and refuses one level more in both',
+    (kind) => {
+      const deepest = nestedText(MAX_NESTING_DEPTH, kind);
+      expect(writeJson(parseJson(deepest))).toBe(deepest);
+      const tooDeep = nestedText(MAX_NESTING_DEPTH + 1, kind);
+      expect(() => parseJson(tooDeep)).toThrow(JsonDepthError);
+      const built = [parseJson(deepest)];
+      expect(() => writeJson(built)).toThrow(JsonWriteError);
+    },
+  );
+
+  it.each([5_000, 100_000])(
+    'refuses %i levels with its own error, not a stack overflow',
+    (depth) => {
+      expect(() => parseJson(nestedText(depth, 'list'))).toThrow(JsonDepthError);
+      expect(() => parseJson(nestedText(depth, 'object'))).toThrow(JsonSyntaxError);
+    },
+  );
+
+  it('takes a deeper limit from a caller that wraps values in an envelope of its own', () => {
+    const value = nestedText(MAX_NESTING_DEPTH, 'object');
+    const envelope = asObject(parseJson(`{"value":${value}}`, { maxDepth: MAX_NESTING_DEPTH + 1 }));
+    expect(writeJson(envelope.get('value')!)).toBe(value);
   });
 });
 

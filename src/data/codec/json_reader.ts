@@ -1,4 +1,5 @@
 import { JsonReal, type JsonObject, type JsonValue } from './json_value';
+import { MAX_NESTING_DEPTH } from './nesting_limit';
 
 export class JsonSyntaxError extends Error {
   constructor(
@@ -9,6 +10,25 @@ export class JsonSyntaxError extends Error {
     this.name = 'JsonSyntaxError';
   }
 }
+
+/** Lists and objects nest deeper than the reader takes; refused before the stack runs out. */
+export class JsonDepthError extends JsonSyntaxError {
+  constructor(
+    readonly maxDepth: number,
+    position: number,
+  ) {
+    super(`JSON nested deeper than ${maxDepth} lists and objects`, position);
+    this.name = 'JsonDepthError';
+  }
+}
+
+export type ParseOptions = {
+  /**
+   * The most lists and objects that may nest; `MAX_NESTING_DEPTH` unless a caller wraps values
+   * of that depth in an envelope of its own.
+   */
+  maxDepth?: number;
+};
 
 // Character codes used by the scanner.
 const QUOTE = 0x22;
@@ -40,8 +60,8 @@ const SIMPLE_ESCAPES: Record<string, string> = {
  * `JsonReal`, objects as Maps in the order their keys were written. A repeated key is refused:
  * which of two values a reader meant can't be known.
  */
-export function parseJson(text: string): JsonValue {
-  const parser = new Parser(text);
+export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
+  const parser = new Parser(text, options.maxDepth ?? MAX_NESTING_DEPTH);
   parser.skipSpace();
   const value = parser.value();
   parser.skipSpace();
@@ -51,8 +71,12 @@ export function parseJson(text: string): JsonValue {
 
 class Parser {
   pos = 0;
+  private depth = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly maxDepth: number,
+  ) {}
 
   fail(message: string): never {
     throw new JsonSyntaxError(message, this.pos);
@@ -72,13 +96,19 @@ class Parser {
   value(): JsonValue {
     const c = this.text.charCodeAt(this.pos);
     if (c === QUOTE) return this.string();
-    if (c === OPEN_BRACE) return this.object();
-    if (c === OPEN_BRACKET) return this.list();
+    if (c === OPEN_BRACE || c === OPEN_BRACKET) return this.nested(c);
     if (c === MINUS || (c >= ZERO && c <= NINE)) return this.number();
     if (this.text.startsWith('true', this.pos)) return this.literal(4, true);
     if (this.text.startsWith('false', this.pos)) return this.literal(5, false);
     if (this.text.startsWith('null', this.pos)) return this.literal(4, null);
     return this.fail(Number.isNaN(c) ? 'Unexpected end of JSON' : 'Unexpected character');
+  }
+
+  private nested(open: number): JsonValue {
+    if (++this.depth > this.maxDepth) throw new JsonDepthError(this.maxDepth, this.pos);
+    const value = open === OPEN_BRACE ? this.object() : this.list();
+    this.depth--;
+    return value;
   }
 
   private literal<T extends JsonValue>(length: number, value: T): T {
@@ -141,8 +171,8 @@ class Parser {
         return text.slice(start, pos);
       }
       if (c === BACKSLASH) break;
-      if (c < 0x20 || Number.isNaN(c))
-        this.failAt(pos, 'Unescaped control character or end in text');
+      // Also true for the NaN past the end of the text.
+      if (!(c >= 0x20)) this.failAt(pos, 'Unescaped control character or end in text');
       pos++;
     }
     return this.escapedString(start, pos);
@@ -173,8 +203,8 @@ class Parser {
         }
         continue;
       }
-      if (c < 0x20 || Number.isNaN(c))
-        this.failAt(pos, 'Unescaped control character or end in text');
+      // Also true for the NaN past the end of the text.
+      if (!(c >= 0x20)) this.failAt(pos, 'Unescaped control character or end in text');
       let end = pos + 1;
       while (end < text.length) {
         const d = text.charCodeAt(end);

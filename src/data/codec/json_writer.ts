@@ -1,4 +1,5 @@
 import { JsonReal, type JsonValue } from './json_value';
+import { MAX_NESTING_DEPTH } from './nesting_limit';
 
 export class JsonWriteError extends Error {
   constructor(message: string) {
@@ -16,9 +17,8 @@ export function writeJson(value: JsonValue): string {
   return write(value, 0);
 }
 
-// Deep enough for any record of the library, shallow enough to refuse a cycle with a clear error.
-const MAX_DEPTH = 512;
-
+// `depth` counts the lists and objects around `value`. The reader's limit, so that a cycle is
+// refused with a clear error and nothing written is too deep to be read back.
 function write(value: JsonValue, depth: number): string {
   switch (typeof value) {
     case 'string':
@@ -29,10 +29,9 @@ function write(value: JsonValue, depth: number): string {
       return value ? 'true' : 'false';
     case 'object':
       if (value === null) return 'null';
-      if (depth > MAX_DEPTH) throw new JsonWriteError('JSON value nested too deeply (a cycle?)');
       if (value instanceof JsonReal) return writeReal(value.value);
-      if (Array.isArray(value)) return writeList(value, depth);
-      if (value instanceof Map) return writeObject(value, depth);
+      if (Array.isArray(value)) return writeList(value, inside(depth));
+      if (value instanceof Map) return writeObject(value, inside(depth));
       break;
     default:
       break;
@@ -40,11 +39,21 @@ function write(value: JsonValue, depth: number): string {
   throw new JsonWriteError(`Not a JSON value: ${describe(value)}`);
 }
 
+/** The depth inside one more list or object. */
+function inside(depth: number): number {
+  if (depth >= MAX_NESTING_DEPTH) {
+    throw new JsonWriteError(
+      `JSON value nested deeper than ${MAX_NESTING_DEPTH} lists and objects (a cycle?)`,
+    );
+  }
+  return depth + 1;
+}
+
 function writeList(list: JsonValue[], depth: number): string {
   let out = '[';
   for (let i = 0; i < list.length; i++) {
     if (i > 0) out += ',';
-    out += write(list[i], depth + 1);
+    out += write(list[i], depth);
   }
   return out + ']';
 }
@@ -57,7 +66,7 @@ function writeObject(object: Map<string, JsonValue>, depth: number): string {
       throw new JsonWriteError(`Object key is not a text: ${describe(key)}`);
     if (!first) out += ',';
     first = false;
-    out += writeText(key) + ':' + write(item, depth + 1);
+    out += writeText(key) + ':' + write(item, depth);
   }
   return out + '}';
 }

@@ -1,4 +1,5 @@
 import { jsonObject, real, type JsonValue } from '../codec/json_value';
+import { MAX_NESTING_DEPTH } from '../codec/nesting_limit';
 import { setLogSink } from '../../utils/logger';
 import { FakeFileSystem } from '../../../test/fakes/fake_file_system';
 import {
@@ -43,6 +44,13 @@ const FIVE_LINES = [
   chapterLine(2, 'b.mp3', '1'),
   positionLine(1, '0.0', 0),
 ];
+
+/** Lists `depth` levels deep, one inside the other. */
+function nestedList(depth: number): JsonValue {
+  let value: JsonValue = [];
+  for (let level = 1; level < depth; level++) value = [value];
+  return value;
+}
 
 function fileOf(lines: string[]): string {
   return lines.map((line) => line + '\n').join('');
@@ -137,7 +145,15 @@ describe('transactions', () => {
     ]);
   });
 
+  it('stores a value nested as deep as any value may be, and reads it back after reopening', async () => {
+    const fs = new FakeFileSystem();
+    const deepest = nestedList(MAX_NESTING_DEPTH);
+    await (await open(fs)).put('books', 1, deepest);
+    expect(await (await open(fs.restart())).get('books', 1)).toEqual(deepest);
+  });
+
   it.each<[string, JsonValue]>([
+    ['a value nested too deeply', nestedList(MAX_NESTING_DEPTH)],
     ['a fraction in a plain number', 1.5],
     ['an infinite real', real(Infinity)],
     ['undefined', undefined as unknown as JsonValue],

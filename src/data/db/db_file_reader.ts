@@ -1,6 +1,7 @@
 import { JsonSyntaxError, parseJson } from '../codec/json_reader';
 import { isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../codec/json_value';
 import { writeJson } from '../codec/json_writer';
+import { MAX_NESTING_DEPTH } from '../codec/nesting_limit';
 import { DatabaseFormatError } from './db_errors';
 import { splitFileLines } from './db_file_text';
 import { FORMAT_KEY, FORMAT_VERSION, recordLine } from './db_lines';
@@ -46,12 +47,15 @@ export function readFileContent(bytes: Uint8Array, fileName: string): FileConten
   return content;
 }
 
-/** The line's object, or undefined for a damaged line. */
+// A record line is one object around its value, which may itself nest as deep as any value.
+const LINE_MAX_DEPTH = MAX_NESTING_DEPTH + 1;
+
+/** The line's object, or undefined for a damaged line (too deep to read included). */
 function parseLine(text: string | null, where: string): JsonObject | undefined {
   if (text === null) return undefined;
   let value: JsonValue;
   try {
-    value = parseJson(text);
+    value = parseJson(text, { maxDepth: LINE_MAX_DEPTH });
   } catch (error) {
     if (error instanceof JsonSyntaxError) return undefined; // damaged: the caller repairs
     throw error;

@@ -36,6 +36,11 @@ function fileOf(lines: string[]): string {
 
 const CHAPTERS = [chapterLine(1, 'a.mp3', '1'), chapterLine(2, 'b.mp3', '1')];
 
+/** A "books" record whose value holds lists `depth` levels deep. */
+function deepRecordLine(depth: number): string {
+  return `{"key":2,"store":"books","value":{"x":${'['.repeat(depth)}${']'.repeat(depth)}}}`;
+}
+
 async function keysOf(db: Database, store: string): Promise<(number | string)[]> {
   return (await db.find(store)).map((record) => record.key);
 }
@@ -159,6 +164,8 @@ describe('repair', () => {
     ['an object that is neither meta nor record', '{"note":1}'],
     ['a record with a real key', '{"key":1.5,"store":"books","value":1}'],
     ['a null line', 'null'],
+    ['a record nested 600 levels deep', deepRecordLine(600)],
+    ['a record nested 10,000 levels deep', deepRecordLine(10_000)],
   ])('reads on past %s in the middle, keeping the damaged file aside', async (_, bad) => {
     const damaged = fileOf([META_LINE, BOOK_LINE, bad, ...CHAPTERS]);
     const fs = new FakeFileSystem([[PATH, damaged]]);
