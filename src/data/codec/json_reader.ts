@@ -71,11 +71,11 @@ export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
 
 class Parser {
   pos = 0;
-  private depth = 0;
+  private _depth = 0;
 
   constructor(
-    private readonly text: string,
-    private readonly maxDepth: number,
+    private readonly _text: string,
+    private readonly _maxDepth: number,
   ) {}
 
   fail(message: string): never {
@@ -83,7 +83,7 @@ class Parser {
   }
 
   skipSpace(): void {
-    const text = this.text;
+    const text = this._text;
     let pos = this.pos;
     for (;;) {
       const c = text.charCodeAt(pos);
@@ -94,73 +94,73 @@ class Parser {
   }
 
   value(): JsonValue {
-    const c = this.text.charCodeAt(this.pos);
-    if (c === QUOTE) return this.string();
-    if (c === OPEN_BRACE || c === OPEN_BRACKET) return this.nested(c);
-    if (c === MINUS || (c >= ZERO && c <= NINE)) return this.number();
-    if (this.text.startsWith('true', this.pos)) return this.literal(4, true);
-    if (this.text.startsWith('false', this.pos)) return this.literal(5, false);
-    if (this.text.startsWith('null', this.pos)) return this.literal(4, null);
+    const c = this._text.charCodeAt(this.pos);
+    if (c === QUOTE) return this._string();
+    if (c === OPEN_BRACE || c === OPEN_BRACKET) return this._nested(c);
+    if (c === MINUS || (c >= ZERO && c <= NINE)) return this._number();
+    if (this._text.startsWith('true', this.pos)) return this._literal(4, true);
+    if (this._text.startsWith('false', this.pos)) return this._literal(5, false);
+    if (this._text.startsWith('null', this.pos)) return this._literal(4, null);
     return this.fail(Number.isNaN(c) ? 'Unexpected end of JSON' : 'Unexpected character');
   }
 
-  private nested(open: number): JsonValue {
-    if (++this.depth > this.maxDepth) throw new JsonDepthError(this.maxDepth, this.pos);
-    const value = open === OPEN_BRACE ? this.object() : this.list();
-    this.depth--;
+  private _nested(open: number): JsonValue {
+    if (++this._depth > this._maxDepth) throw new JsonDepthError(this._maxDepth, this.pos);
+    const value = open === OPEN_BRACE ? this._object() : this._list();
+    this._depth--;
     return value;
   }
 
-  private literal<T extends JsonValue>(length: number, value: T): T {
+  private _literal<T extends JsonValue>(length: number, value: T): T {
     this.pos += length;
     return value;
   }
 
-  private object(): JsonObject {
+  private _object(): JsonObject {
     const result = new Map<string, JsonValue>();
     this.pos++;
     this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === CLOSE_BRACE) {
+    if (this._text.charCodeAt(this.pos) === CLOSE_BRACE) {
       this.pos++;
       return result;
     }
     for (;;) {
-      if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail('Expected a key');
-      const key = this.string();
+      if (this._text.charCodeAt(this.pos) !== QUOTE) this.fail('Expected a key');
+      const key = this._string();
       if (result.has(key)) this.fail(`Repeated key "${key}"`);
       this.skipSpace();
-      if (this.text.charCodeAt(this.pos) !== COLON) this.fail('Expected ":"');
+      if (this._text.charCodeAt(this.pos) !== COLON) this.fail('Expected ":"');
       this.pos++;
       this.skipSpace();
       result.set(key, this.value());
       this.skipSpace();
-      const c = this.text.charCodeAt(this.pos++);
+      const c = this._text.charCodeAt(this.pos++);
       if (c === CLOSE_BRACE) return result;
       if (c !== COMMA) this.fail('Expected "," or "}"');
       this.skipSpace();
     }
   }
 
-  private list(): JsonValue[] {
+  private _list(): JsonValue[] {
     const result: JsonValue[] = [];
     this.pos++;
     this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === CLOSE_BRACKET) {
+    if (this._text.charCodeAt(this.pos) === CLOSE_BRACKET) {
       this.pos++;
       return result;
     }
     for (;;) {
       result.push(this.value());
       this.skipSpace();
-      const c = this.text.charCodeAt(this.pos++);
+      const c = this._text.charCodeAt(this.pos++);
       if (c === CLOSE_BRACKET) return result;
       if (c !== COMMA) this.fail('Expected "," or "]"');
       this.skipSpace();
     }
   }
 
-  private string(): string {
-    const text = this.text;
+  private _string(): string {
+    const text = this._text;
     const start = ++this.pos;
     let pos = start;
     // Fast path: most texts hold no escape, so one slice serves.
@@ -172,14 +172,14 @@ class Parser {
       }
       if (c === BACKSLASH) break;
       // Also true for the NaN past the end of the text.
-      if (!(c >= 0x20)) this.failAt(pos, 'Unescaped control character or end in text');
+      if (!(c >= 0x20)) this._failAt(pos, 'Unescaped control character or end in text');
       pos++;
     }
-    return this.escapedString(start, pos);
+    return this._escapedString(start, pos);
   }
 
-  private escapedString(start: number, firstEscape: number): string {
-    const text = this.text;
+  private _escapedString(start: number, firstEscape: number): string {
+    const text = this._text;
     let out = text.slice(start, firstEscape);
     let pos = firstEscape;
     for (;;) {
@@ -192,19 +192,19 @@ class Parser {
         const e = text[pos + 1];
         if (e === 'u') {
           const hex = text.slice(pos + 2, pos + 6);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.failAt(pos, 'Bad \\u escape');
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this._failAt(pos, 'Bad \\u escape');
           out += String.fromCharCode(parseInt(hex, 16));
           pos += 6;
         } else {
           const simple = e === undefined ? undefined : SIMPLE_ESCAPES[e];
-          if (simple === undefined) this.failAt(pos, 'Bad escape');
+          if (simple === undefined) this._failAt(pos, 'Bad escape');
           out += simple;
           pos += 2;
         }
         continue;
       }
       // Also true for the NaN past the end of the text.
-      if (!(c >= 0x20)) this.failAt(pos, 'Unescaped control character or end in text');
+      if (!(c >= 0x20)) this._failAt(pos, 'Unescaped control character or end in text');
       let end = pos + 1;
       while (end < text.length) {
         const d = text.charCodeAt(end);
@@ -216,20 +216,20 @@ class Parser {
     }
   }
 
-  private number(): number | JsonReal {
-    const text = this.text;
+  private _number(): number | JsonReal {
+    const text = this._text;
     const start = this.pos;
     let pos = start;
     let isReal = false;
     if (text.charCodeAt(pos) === MINUS) pos++;
     const firstDigit = text.charCodeAt(pos);
     if (firstDigit === ZERO) pos++;
-    else if (firstDigit > ZERO && firstDigit <= NINE) pos = this.digits(pos);
-    else this.failAt(pos, 'Expected a digit');
+    else if (firstDigit > ZERO && firstDigit <= NINE) pos = this._digits(pos);
+    else this._failAt(pos, 'Expected a digit');
     if (text.charCodeAt(pos) === DOT) {
       isReal = true;
-      const after = this.digits(pos + 1);
-      if (after === pos + 1) this.failAt(after, 'Expected a digit after "."');
+      const after = this._digits(pos + 1);
+      if (after === pos + 1) this._failAt(after, 'Expected a digit after "."');
       pos = after;
     }
     const e = text.charCodeAt(pos);
@@ -238,31 +238,31 @@ class Parser {
       pos++;
       const sign = text.charCodeAt(pos);
       if (sign === 0x2b || sign === MINUS) pos++;
-      const after = this.digits(pos);
-      if (after === pos) this.failAt(after, 'Expected a digit in the exponent');
+      const after = this._digits(pos);
+      if (after === pos) this._failAt(after, 'Expected a digit in the exponent');
       pos = after;
     }
     this.pos = pos;
     const value = Number(text.slice(start, pos));
     if (isReal) {
-      if (!Number.isFinite(value)) this.failAt(start, 'Number out of range');
+      if (!Number.isFinite(value)) this._failAt(start, 'Number out of range');
       return new JsonReal(value);
     }
-    if (!Number.isSafeInteger(value)) this.failAt(start, 'Integer out of the safe range');
+    if (!Number.isSafeInteger(value)) this._failAt(start, 'Integer out of the safe range');
     // An integer has no negative zero; "-0" is 0.
     return value === 0 ? 0 : value;
   }
 
-  private digits(from: number): number {
+  private _digits(from: number): number {
     let pos = from;
     for (;;) {
-      const c = this.text.charCodeAt(pos);
+      const c = this._text.charCodeAt(pos);
       if (c >= ZERO && c <= NINE) pos++;
       else return pos;
     }
   }
 
-  private failAt(pos: number, message: string): never {
+  private _failAt(pos: number, message: string): never {
     this.pos = pos;
     return this.fail(message);
   }

@@ -1,7 +1,7 @@
 import { jsonObject, real, type JsonValue } from '../codec/json_value';
 import { MAX_NESTING_DEPTH } from '../codec/nesting_limit';
-import { setLogSink } from '../../utils/logger';
 import { FakeFileSystem } from '../../../test/fakes/fake_file_system';
+import { captureLog, type LogCapture } from '../../../test/support/log_capture';
 import {
   BOOK_LINE,
   META_LINE,
@@ -14,11 +14,12 @@ import {
 import { Database } from './database';
 import { DatabaseFileError, DatabaseValueError } from './db_errors';
 
-let restoreLog: () => void;
+// The database logs its repairs; the suites keep those lines out of the test output.
+let log: LogCapture;
 beforeEach(() => {
-  restoreLog = setLogSink(() => undefined);
+  log = captureLog();
 });
-afterEach(() => restoreLog());
+afterEach(() => log.restore());
 
 const DIR = '/documents';
 const NAME = 'nosql_tolvan_audio.db';

@@ -1,6 +1,6 @@
 import { jsonObject } from '../codec/json_value';
-import { setLogSink } from '../../utils/logger';
 import { FakeFileSystem } from '../../../test/fakes/fake_file_system';
+import { captureLog, type LogCapture } from '../../../test/support/log_capture';
 import {
   BOOK_LINE,
   META_LINE,
@@ -20,11 +20,12 @@ const DAMAGED = `${PATH}.damaged-2026-03-04T05-06-07-089Z`;
 
 const encoder = new TextEncoder();
 
-let restoreLog: () => void;
+// The database logs its repairs; the suites keep those lines out of the test output.
+let log: LogCapture;
 beforeEach(() => {
-  restoreLog = setLogSink(() => undefined);
+  log = captureLog();
 });
-afterEach(() => restoreLog());
+afterEach(() => log.restore());
 
 function open(fs: FakeFileSystem): Promise<Database> {
   return Database.open(fs, DIR, NAME, { now: () => NOW });
@@ -173,6 +174,7 @@ describe('repair', () => {
     expect(await keysOf(db, 'read_order')).toEqual([1, 2]);
     expect(fs.text(PATH)).toBe(fileOf([META_LINE, BOOK_LINE, ...CHAPTERS]));
     expect(fs.text(DAMAGED)).toBe(damaged);
+    expect(log.lines).toEqual([`Database ${NAME}: damaged lines 3, rewriting the file`]);
   });
 
   it('reads on past a bad first line and writes a meta line for the records', async () => {
