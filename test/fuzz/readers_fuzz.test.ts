@@ -4,11 +4,20 @@
 import { AUDIOBOOK_TITLES } from '../../demo_catalogue/fixtures/audiobooks';
 import { manifestFor } from '../../demo_catalogue/manifests';
 import { JsonFieldError } from '../../src/data/codec/json_fields';
-import { JsonDepthError, JsonSyntaxError, parseJson } from '../../src/data/codec/json_reader';
+import {
+  JsonDepthError,
+  JsonSyntaxError,
+  JsonTextReader,
+  parseJson,
+} from '../../src/data/codec/json_reader';
+import type { JsonObject } from '../../src/data/codec/json_value';
 import { writeJson } from '../../src/data/codec/json_writer';
+import { MAX_NESTING_DEPTH } from '../../src/data/codec/nesting_limit';
 import { decodeUtf8Strict, TextDecodeError } from '../../src/data/codec/text_decoders';
 import { Database } from '../../src/data/db/database';
 import { DatabaseFormatError } from '../../src/data/db/db_errors';
+import { recordLine } from '../../src/data/db/db_lines';
+import { MAIN_STORE, type RecordKey, type StoreName } from '../../src/data/db/db_types';
 import { LocalStorageRepository } from '../../src/data/local_storage_repository';
 import { Book } from '../../src/data/model/book_model/book';
 import { BookModelReadError } from '../../src/data/model/book_model/model_json';
@@ -63,6 +72,8 @@ const HOSTILE_VALUES = [
   '-0',
   '3600.0',
   '63.9',
+  '0.10',
+  '1E2',
   '9007199254740993',
   '-1',
   '"\\ud800"',
@@ -139,7 +150,12 @@ function replaceValue(random: Random, manifest: Plain): string {
 
 /** Reads a manifest as the catalogue side does, and writes it as the library would store it. */
 function readManifest(bytes: Uint8Array): Book {
-  const book = Book.fromJson(parseJson(decodeUtf8Strict(bytes)));
+  const text = decodeUtf8Strict(bytes);
+  const reader = new JsonTextReader();
+  const value = reader.read(text);
+  // The reader's verdict on the text's form agrees with writing the value out again.
+  expect(reader.inWriterForm).toBe(writeJson(value) === text);
+  const book = Book.fromJson(value);
   writeJson(book.toJson());
   for (const chapter of book.readingOrder ?? []) writeJson(chapter.toJson(1));
   return book;
@@ -248,6 +264,14 @@ const HOSTILE_LINES = [
   '',
 ];
 
+/** A record line as the database writes it for the record it holds. */
+function rewritten(line: string): string {
+  const object = parseJson(line, { maxDepth: MAX_NESTING_DEPTH + 1 }) as JsonObject;
+  const value = object.get('value') ?? null;
+  const store = (object.get('store') ?? MAIN_STORE) as StoreName;
+  return recordLine(object.get('key') as RecordKey, store, value, writeJson(value));
+}
+
 /** Every record of the library's stores, written out: exact, and quick to compare. */
 async function recordsOf(database: Database): Promise<string[]> {
   const lines: string[] = [];
@@ -289,6 +313,10 @@ describe('library files under hostile input', () => {
       const reopened = await Database.open(again, DIR, NAME);
       expect(again.log).toEqual([]);
       expect(await recordsOf(reopened)).toEqual(await recordsOf(database));
+      // Lines kept as read go into the next compaction: each must be as the database writes it.
+      await database.compact();
+      const lines = fs.text(PATH)!.split('\n').slice(1, -1);
+      expect(lines.filter((line) => line !== rewritten(line))).toEqual([]);
     }
     expect(outcomes.opened).toBeGreaterThan(MUTANTS_PER_READER / 2);
     expect(outcomes.refused).toBeGreaterThan(0);

@@ -6,7 +6,7 @@ import {
   readReal,
   readText,
 } from './json_fields';
-import { JsonDepthError, JsonSyntaxError, parseJson } from './json_reader';
+import { JsonDepthError, JsonSyntaxError, JsonTextReader, parseJson } from './json_reader';
 import {
   JsonReal,
   jsonObject,
@@ -114,6 +114,58 @@ describe('writeJson', () => {
     const line =
       '{"key":3,"store":"read_order","value":{"href":"a.mp3?x=1","duration":3600,"bitrate":63.9,"bookKey":"1","t":"\\"q\\""}}';
     expect(writeJson(parseJson(line))).toBe(line);
+  });
+});
+
+describe('JsonTextReader', () => {
+  it.each([
+    ['{"key":1,"store":"s","value":{"a":[1,-2,true,false,null,{}]}}', true],
+    ['{"chapter_progress":0.0,"big":1e+21,"small":1.5e-7,"neg":-0.0}', true],
+    ['"quote \\" backslash \\\\ \\b\\f\\n\\r\\t \\u0001 \\u001f č 😀 \\ud800 \\udfff"', true],
+    ['{"a": 1}', false],
+    [' 1', false],
+    ['[1,\n2]', false],
+    ['"\\/"', false],
+    ['"\\u0041"', false],
+    ['"\\u001F"', false],
+    ['"\\u000a"', false],
+    ['"\\ud83d\\ude00"', false],
+    ['"\ud800"', false],
+    ['1.50', false],
+    ['1E2', false],
+    ['1e21', false],
+    ['-0', false],
+    ['100.0', true],
+  ])('tells whether %j is exactly as the writer writes it: %s', (text, asWritten) => {
+    const reader = new JsonTextReader();
+    const value = reader.read(text);
+    expect(reader.inWriterForm).toBe(asWritten);
+    expect(writeJson(value) === text).toBe(asWritten);
+  });
+
+  it('reads lines of a larger text, as if each stood alone', () => {
+    const text = '{"a":1}\n12\n"x"3\n[1, 2]';
+    const reader = new JsonTextReader();
+    expect(writeJson(reader.read(text, 0, 7))).toBe('{"a":1}');
+    expect(reader.read(text, 8, 9)).toBe(1); // the 2 after it is another line's
+    expect(reader.read(text, 11, 14)).toBe('x');
+    expect(reader.read(text, 16, 22)).toEqual([1, 2]);
+    expect(reader.inWriterForm).toBe(false);
+  });
+
+  it.each([
+    ['a text that closes after the end', '"ab"', 0, 3],
+    ['a literal cut by the end', 'true', 0, 3],
+    ['an escape cut by the end', '"\\u0041"', 0, 5],
+    ['a list cut by the end', '[1]', 0, 2],
+  ])('refuses %s', (_name, text, start, end) => {
+    expect(() => new JsonTextReader().read(text, start, end)).toThrow(JsonSyntaxError);
+  });
+
+  it('gives positions in errors from the start of the line', () => {
+    expect(() => new JsonTextReader().read('ab{"a" 1}', 2, 9)).toThrow(
+      expect.objectContaining({ position: 5 }),
+    );
   });
 });
 

@@ -22,14 +22,14 @@ export function writeJson(value: JsonValue): string {
 function write(value: JsonValue, depth: number): string {
   switch (typeof value) {
     case 'string':
-      return writeText(value);
+      return writeJsonText(value);
     case 'number':
       return writeInteger(value);
     case 'boolean':
       return value ? 'true' : 'false';
     case 'object':
       if (value === null) return 'null';
-      if (value instanceof JsonReal) return writeReal(value.value);
+      if (value instanceof JsonReal) return writeJsonReal(value.value);
       if (Array.isArray(value)) return writeList(value, inside(depth));
       if (value instanceof Map) return writeObject(value, inside(depth));
       break;
@@ -61,20 +61,22 @@ function writeList(list: JsonValue[], depth: number): string {
 function writeObject(object: Map<string, JsonValue>, depth: number): string {
   let out = '{';
   let first = true;
-  for (const [key, item] of object) {
+  // forEach rather than a destructuring loop, which some builds turn into a helper call per key.
+  object.forEach((item, key) => {
     if (typeof key !== 'string')
       throw new JsonWriteError(`Object key is not a text: ${describe(key)}`);
     if (!first) out += ',';
     first = false;
-    out += writeText(key) + ':' + write(item, depth);
-  }
+    out += writeJsonText(key) + ':' + write(item, depth);
+  });
   return out + '}';
 }
 
 // Most texts need no escape; JSON.stringify handles the rest exactly as the format wants.
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
-function writeText(text: string): string {
+/** A text as the writer writes it, quotation marks included. */
+export function writeJsonText(text: string): string {
   return NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : '"' + text + '"';
 }
 
@@ -85,7 +87,8 @@ function writeInteger(value: number): string {
   return String(value === 0 ? 0 : value);
 }
 
-function writeReal(value: number): string {
+/** A real as the writer writes it: always with a fraction part or an exponent. */
+export function writeJsonReal(value: number): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new JsonWriteError(`A real must be finite, got ${String(value)}`);
   }

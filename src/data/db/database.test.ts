@@ -242,11 +242,23 @@ describe('a line read in another layout', () => {
     ['a real with a trailing zero', '"value":1.50}', ',"value":1.5}'],
     ['a negative zero integer', '"value":-0}', ',"value":0}'],
     ['needless escapes', '"value":"\\u0041\\/"}', ',"value":"A/"}'],
+    ['an escaped surrogate pair', '"value":"\\ud83c\\udfa7"}', ',"value":"🎧"}'],
+    ['an escape in capitals', '"value":"\\u001F"}', ',"value":"\\u001f"}'],
+    ['a long escape where a short one serves', '"value":"\\u000a"}', ',"value":"\\n"}'],
+    ['a key the database does not write', '"value":1,"deleted":false}', ',"value":1}'],
   ])('is written as the database writes it: %s', async (_, read, written) => {
     const fs = new FakeFileSystem([[PATH, fileOf([META_LINE, '{"key":1,"store":"s",' + read])]]);
     const db = await open(fs);
     await db.compact();
     expect(fs.text(PATH)).toBe(fileOf([META_LINE, '{"key":1,"store":"s"' + written]));
+  });
+
+  it('is written without "store" for the unnamed store', async () => {
+    const fs = new FakeFileSystem([
+      [PATH, fileOf([META_LINE, '{"key":1,"store":null,"value":1}'])],
+    ]);
+    await (await open(fs)).compact();
+    expect(fs.text(PATH)).toBe(fileOf([META_LINE, '{"key":1,"value":1}']));
   });
 });
 

@@ -44,8 +44,9 @@ export class DbStore {
 
   /** Sets the record and answers whether it replaced one. */
   set(key: RecordKey, record: StoredRecord): boolean {
-    const replaced = this._records.has(key);
+    const size = this._records.size;
     this._records.set(key, record);
+    const replaced = this._records.size === size;
     if (replaced) this._forgetChunkOf(key);
     else this._addKey(key);
     return replaced;
