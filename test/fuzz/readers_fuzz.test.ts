@@ -4,12 +4,8 @@
 import { AUDIOBOOK_TITLES } from '../../demo_catalogue/fixtures/audiobooks';
 import { manifestFor } from '../../demo_catalogue/manifests';
 import { JsonFieldError } from '../../src/data/codec/json_fields';
-import {
-  JsonDepthError,
-  JsonSyntaxError,
-  JsonTextReader,
-  parseJson,
-} from '../../src/data/codec/json_reader';
+import { JsonDepthError, JsonSyntaxError } from '../../src/data/codec/json_errors';
+import { JsonTextReader, parseJson } from '../../src/data/codec/json_reader';
 import type { JsonObject } from '../../src/data/codec/json_value';
 import { writeJson } from '../../src/data/codec/json_writer';
 import { MAX_NESTING_DEPTH } from '../../src/data/codec/nesting_limit';

@@ -6,7 +6,8 @@ import {
   readReal,
   readText,
 } from './json_fields';
-import { JsonDepthError, JsonSyntaxError, JsonTextReader, parseJson } from './json_reader';
+import { JsonDepthError, JsonSyntaxError, JsonWriteError } from './json_errors';
+import { JsonTextReader, parseJson } from './json_reader';
 import {
   JsonReal,
   jsonObject,
@@ -15,7 +16,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json_value';
-import { JsonWriteError, writeJson } from './json_writer';
+import { writeJson } from './json_writer';
 import { MAX_NESTING_DEPTH } from './nesting_limit';
 
 const asObject = (value: JsonValue): JsonObject => value as JsonObject;

@@ -1,27 +1,7 @@
+import { JsonDepthError, JsonSyntaxError } from './json_errors';
 import { JsonReal, type JsonObject, type JsonValue } from './json_value';
 import { writeJsonReal, writeJsonText } from './json_writer';
 import { MAX_NESTING_DEPTH } from './nesting_limit';
-
-export class JsonSyntaxError extends Error {
-  constructor(
-    message: string,
-    readonly position: number,
-  ) {
-    super(`${message} at position ${position}`);
-    this.name = 'JsonSyntaxError';
-  }
-}
-
-/** Lists and objects nest deeper than the reader takes; refused before the stack runs out. */
-export class JsonDepthError extends JsonSyntaxError {
-  constructor(
-    readonly maxDepth: number,
-    position: number,
-  ) {
-    super(`JSON nested deeper than ${maxDepth} lists and objects`, position);
-    this.name = 'JsonDepthError';
-  }
-}
 
 export type ParseOptions = {
   /**

@@ -1,12 +1,6 @@
+import { JsonWriteError } from './json_errors';
 import { JsonReal, type JsonValue } from './json_value';
 import { MAX_NESTING_DEPTH } from './nesting_limit';
-
-export class JsonWriteError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'JsonWriteError';
-  }
-}
 
 /**
  * Writes a value compactly: no spaces, keys in Map order, texts escaped as JSON.stringify does

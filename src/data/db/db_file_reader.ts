@@ -1,4 +1,5 @@
-import { JsonSyntaxError, JsonTextReader } from '../codec/json_reader';
+import { JsonSyntaxError } from '../codec/json_errors';
+import { JsonTextReader } from '../codec/json_reader';
 import { isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../codec/json_value';
 import { writeJson } from '../codec/json_writer';
 import { MAX_NESTING_DEPTH } from '../codec/nesting_limit';
