@@ -1,4 +1,5 @@
 import { JsonDepthError, JsonSyntaxError } from './json_errors';
+import { cachedKey, MAX_CACHED_KEY_LENGTH } from './json_key_cache';
 import { JsonReal, type JsonObject, type JsonValue } from './json_value';
 import { writeJsonReal, writeJsonText } from './json_writer';
 import { MAX_NESTING_DEPTH } from './nesting_limit';
@@ -25,6 +26,7 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const FIRST_SURROGATE = 0xd800;
+const MAX_SUMMED_DIGITS = 15;
 const LAST_SURROGATE = 0xdfff;
 
 const SIMPLE_ESCAPES: Record<string, string> = {
@@ -37,12 +39,6 @@ const SIMPLE_ESCAPES: Record<string, string> = {
   r: '\r',
   t: '\t',
 };
-
-// Object keys repeat on every line of a file: the reader hands out one string per key text
-// instead of a new copy each time. Slots are overwritten on collision, so the table stays small.
-const KEY_CACHE_SIZE = 1024;
-const MAX_CACHED_KEY_LENGTH = 32;
-const keyCache = new Array<string | undefined>(KEY_CACHE_SIZE);
 
 /**
  * Parses one JSON text (RFC 8259, nothing more). Integers come back as numbers, reals as
@@ -76,17 +72,50 @@ export class JsonTextReader {
 
   /** Parses `text` from `start` up to `end` as one JSON text; positions in errors are from `start`. */
   read(text: string, start = 0, end = text.length): JsonValue {
+    this._begin(text, start, end);
+    this._skipSpace();
+    const value = this._value();
+    this._skipSpace();
+    if (this._pos !== end) this._fail('Unexpected text after the JSON value');
+    return value;
+  }
+
+  /**
+   * Reads an object written exactly as `openings[0]` value `openings[1]` value ... "}", where
+   * each opening is the text before one member's value (`{"key":`, then `,"store":`), putting
+   * the values into `values`. Answers false as soon as the text is laid out otherwise or a
+   * value there does not parse; the caller then reads it with `read`, which decides.
+   */
+  readLaidOut(
+    text: string,
+    start: number,
+    end: number,
+    openings: readonly string[],
+    values: JsonValue[],
+  ): boolean {
+    this._begin(text, start, end);
+    this._depth = 1;
+    try {
+      for (let i = 0; i < openings.length; i++) {
+        if (!text.startsWith(openings[i], this._pos)) return false;
+        this._pos += openings[i].length;
+        values[i] = this._value();
+      }
+    } catch (error) {
+      // Not as written; `read` gives the error, or reads what spaces made this miss.
+      if (error instanceof JsonSyntaxError) return false;
+      throw error;
+    }
+    return this._pos === end - 1 && text.charCodeAt(this._pos) === CLOSE_BRACE;
+  }
+
+  private _begin(text: string, start: number, end: number): void {
     this._text = text;
     this._start = start;
     this._pos = start;
     this._end = end;
     this._depth = 0;
     this._inWriterForm = true;
-    this._skipSpace();
-    const value = this._value();
-    this._skipSpace();
-    if (this._pos !== end) this._fail('Unexpected text after the JSON value');
-    return value;
   }
 
   private _fail(message: string): never {
@@ -155,12 +184,15 @@ export class JsonTextReader {
     for (;;) {
       if (this._at(this._pos) !== QUOTE) this._fail('Expected a key');
       const key = this._key();
-      if (result.has(key)) this._fail(`Repeated key "${key}"`);
+      const afterKey = this._pos;
       this._skipSpace();
       if (this._at(this._pos) !== COLON) this._fail('Expected ":"');
       this._pos++;
       this._skipSpace();
+      // The size tells a repeated key without a second look-up of every key.
+      const size = result.size;
       result.set(key, this._value());
+      if (result.size === size) this._failAt(afterKey, `Repeated key "${key}"`);
       this._skipSpace();
       const c = this._at(this._pos++);
       if (c === CLOSE_BRACE) return result;
@@ -201,17 +233,9 @@ export class JsonTextReader {
       hash = (Math.imul(hash, 31) + c) | 0;
       pos++;
     }
-    const length = pos - start;
-    if (pos >= this._end || length > MAX_CACHED_KEY_LENGTH) return this._string();
+    if (pos >= this._end || pos - start > MAX_CACHED_KEY_LENGTH) return this._string();
     this._pos = pos + 1;
-    const slot = hash & (KEY_CACHE_SIZE - 1);
-    const cached = keyCache[slot];
-    if (cached !== undefined && cached.length === length && text.startsWith(cached, start)) {
-      return cached;
-    }
-    const key = text.slice(start, pos);
-    keyCache[slot] = key;
-    return key;
+    return cachedKey(text, start, pos, hash);
   }
 
   private _string(): string {
@@ -286,24 +310,46 @@ export class JsonTextReader {
   }
 
   private _number(): number | JsonReal {
-    const text = this._text;
     const start = this._pos;
     let pos = start;
-    let isReal = false;
-    if (this._at(pos) === MINUS) pos++;
-    const firstDigit = this._at(pos);
-    if (firstDigit === ZERO) pos++;
-    else if (firstDigit > ZERO && firstDigit <= NINE) pos = this._digits(pos);
-    else this._failAt(pos, 'Expected a digit');
+    const negative = this._at(pos) === MINUS;
+    if (negative) pos++;
+    const digitsStart = pos;
+    let magnitude = 0;
+    const first = this._at(pos);
+    if (first === ZERO) pos++;
+    else if (first > ZERO && first <= NINE) {
+      // Summed as read: no text is made for the integers that most numbers are.
+      for (let c = first; c >= ZERO && c <= NINE; c = this._at(++pos)) {
+        magnitude = magnitude * 10 + (c - ZERO);
+      }
+    } else this._failAt(pos, 'Expected a digit');
+    const next = this._at(pos);
+    if (next === DOT || next === 0x65 || next === 0x45) return this._real(start, pos);
+    this._pos = pos;
+    // Up to 15 digits the sum is exact; longer ones are read from their text and checked.
+    if (pos - digitsStart > MAX_SUMMED_DIGITS) return this._longInteger(start, pos);
+    if (magnitude !== 0) return negative ? -magnitude : magnitude;
+    // An integer has no negative zero; "-0" is 0, which the writer writes as "0".
+    if (negative) this._inWriterForm = false;
+    return 0;
+  }
+
+  private _longInteger(start: number, end: number): number {
+    const value = +this._text.slice(start, end);
+    if (!Number.isSafeInteger(value)) this._failAt(start, 'Integer out of the safe range');
+    return value;
+  }
+
+  /** The fraction and exponent after the integer part that ends at `pos`. */
+  private _real(start: number, pos: number): JsonReal {
     if (this._at(pos) === DOT) {
-      isReal = true;
       const after = this._digits(pos + 1);
       if (after === pos + 1) this._failAt(after, 'Expected a digit after "."');
       pos = after;
     }
     const e = this._at(pos);
     if (e === 0x65 || e === 0x45) {
-      isReal = true;
       pos++;
       const sign = this._at(pos);
       if (sign === 0x2b || sign === MINUS) pos++;
@@ -312,17 +358,11 @@ export class JsonTextReader {
       pos = after;
     }
     this._pos = pos;
-    const source = text.slice(start, pos);
+    const source = this._text.slice(start, pos);
     const value = +source;
-    if (isReal) {
-      if (!Number.isFinite(value)) this._failAt(start, 'Number out of range');
-      if (this._inWriterForm && writeJsonReal(value) !== source) this._inWriterForm = false;
-      return new JsonReal(value);
-    }
-    if (!Number.isSafeInteger(value)) this._failAt(start, 'Integer out of the safe range');
-    // An integer has no negative zero; "-0" is 0, which the writer writes as "0".
-    if (value === 0 && pos - start !== 1) this._inWriterForm = false;
-    return value === 0 ? 0 : value;
+    if (!Number.isFinite(value)) this._failAt(start, 'Number out of range');
+    if (this._inWriterForm && writeJsonReal(value) !== source) this._inWriterForm = false;
+    return new JsonReal(value);
   }
 
   private _digits(from: number): number {

@@ -8,7 +8,7 @@ import { splitFileLines, type FileLines } from './db_file_text';
 import { FORMAT_KEY, FORMAT_VERSION, recordLine } from './db_lines';
 import { LineRuns } from './db_line_runs';
 import { storeIn, type DbStore } from './db_store';
-import { MAIN_STORE, type DatabaseMeta, type StoreName } from './db_types';
+import { MAIN_STORE, type DatabaseMeta, type RecordKey, type StoreName } from './db_types';
 
 export type FileContent = {
   meta: DatabaseMeta | undefined;
@@ -28,8 +28,12 @@ export function readFileContent(bytes: Uint8Array, fileName: string): FileConten
 // A record line is one object around its value, which may itself nest as deep as any value.
 const LINE_MAX_DEPTH = MAX_NESTING_DEPTH + 1;
 
+// A record line of a named store as the engine writes it: what comes before each value.
+const RECORD_LINE_OPENINGS = ['{"key":', ',"store":', ',"value":'];
+
 class FileContentReader {
   private readonly _json = new JsonTextReader(LINE_MAX_DEPTH);
+  private readonly _parts: JsonValue[] = [];
   private readonly _runs: LineRuns | undefined;
   private readonly _content: FileContent;
 
@@ -58,6 +62,7 @@ class FileContentReader {
 
   /** Applies one line (from 0); answers false for a damaged line. */
   private _readLine(line: number): boolean {
+    if (line > 0 && this._readWrittenRecord(line)) return true;
     const object = this._parse(line);
     if (object === undefined) return false;
     if (line > 0 && hasValue(object, 'key')) return this._readRecord(object, line);
@@ -84,6 +89,25 @@ class FileContentReader {
     );
   }
 
+  /**
+   * Most lines are record lines exactly as the engine writes them: those are read without
+   * building the line's own object. Answers false for any other line, read then in full.
+   */
+  private _readWrittenRecord(line: number): boolean {
+    const { starts, ends, text } = this._lines;
+    const start = starts[line];
+    if (start < 0) return false;
+    const parts = this._parts;
+    if (!this._json.readLaidOut(text, start, ends[line], RECORD_LINE_OPENINGS, parts)) return false;
+    const key = parts[0];
+    const store = parts[1];
+    const value = parts[2];
+    if (!this._json.inWriterForm || typeof store !== 'string' || value === null) return false;
+    if (typeof key !== 'number' && typeof key !== 'string') return false;
+    this._apply(line, key, store, value, true);
+    return true;
+  }
+
   private _where(line: number): string {
     return `${this._fileName} line ${line + 1}`;
   }
@@ -96,26 +120,46 @@ class FileContentReader {
     if (storeValue !== MAIN_STORE && typeof storeValue !== 'string') {
       throw new DatabaseFormatError(`${this._where(line)}: the record's "store" is not a text`);
     }
-    const content = this._content;
-    const store = storeIn(content.stores, storeValue);
-    store.noteKey(key);
     if (object.get('deleted') === true) {
-      if (store.remove(key)) content.obsoleteLines++;
+      const store = storeIn(this._content.stores, storeValue);
+      store.noteKey(key);
+      if (store.remove(key)) this._content.obsoleteLines++;
       this._runs?.broken(store);
       return true;
     }
     const value = object.get('value') ?? null;
-    const asWritten = this._json.inWriterForm && isRecordLineForm(object, storeValue, value);
+    if (this._json.inWriterForm && isRecordLineForm(object, storeValue, value)) {
+      this._apply(line, key, storeValue, value, true);
+    } else {
+      // Laid out otherwise (spaces, escapes, a null value, other keys): written out anew.
+      const written = recordLine(key, storeValue, value, writeJson(value));
+      this._apply(line, key, storeValue, value, false, written);
+    }
+    return true;
+  }
+
+  /**
+   * Sets a record read from line `line`: with the line itself as the record's line when the
+   * line is as the engine writes it (`asRead`), else with the line `written` anew.
+   */
+  private _apply(
+    line: number,
+    key: RecordKey,
+    storeName: StoreName,
+    value: JsonValue,
+    asRead: boolean,
+    written?: string,
+  ): void {
     const { starts, ends, text } = this._lines;
-    const stored = asWritten
-      ? text.slice(starts[line], ends[line])
-      : recordLine(key, storeValue, value, writeJson(value));
+    const content = this._content;
+    const store = storeIn(content.stores, storeName);
+    store.noteKey(key);
+    const stored = written ?? text.slice(starts[line], ends[line]);
     const replaced = store.set(key, { value, line: stored });
     if (replaced) content.obsoleteLines++;
-    if (this._runs === undefined) return true;
-    if (replaced || !asWritten) this._runs.broken(store);
+    if (this._runs === undefined) return;
+    if (replaced || !asRead) this._runs.broken(store);
     else this._runs.added(store, line, starts[line], ends[line] - starts[line]);
-    return true;
   }
 }
 
