@@ -55,14 +55,15 @@ function writeList(list: JsonValue[], depth: number): string {
 function writeObject(object: Map<string, JsonValue>, depth: number): string {
   let out = '{';
   let first = true;
-  // forEach rather than a destructuring loop, which some builds turn into a helper call per key.
-  object.forEach((item, key) => {
+  // Entries by index rather than destructured, which some builds turn into a helper call.
+  for (const entry of object) {
+    const key = entry[0];
     if (typeof key !== 'string')
       throw new JsonWriteError(`Object key is not a text: ${describe(key)}`);
     if (!first) out += ',';
     first = false;
-    out += writeJsonText(key) + ':' + write(item, depth);
-  });
+    out += writeJsonText(key) + ':' + write(entry[1], depth);
+  }
   return out + '}';
 }
 
