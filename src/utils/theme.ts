@@ -18,6 +18,8 @@ export const Colors = {
   transparent: argbToColor(0x00000000),
   /** Black at 87 %: titles. */
   nearBlack: argbToColor(0xdd000000),
+  /** Black at 90 %: the carousel's dot of the page shown. */
+  black90: argbToColor(0xe5000000),
   /** Black at 70 %: the section title of the player's table-of-contents bar. */
   black70: argbToColor(0xb3000000),
   /** Black at 54 %. */
@@ -26,6 +28,8 @@ export const Colors = {
   black50: argbToColor(0x80000000),
   /** Black at 45 %. */
   black45: argbToColor(0x73000000),
+  /** Black at 40 %: the carousel's other dots. */
+  black40: argbToColor(0x66000000),
   /** Black at 38 %: secondary texts and enabled player buttons. */
   black38: argbToColor(0x61000000),
   /** Black at 26 %: table-of-contents rows that cannot be chosen. */

@@ -16,7 +16,7 @@ import {
   type ActionOutcome,
   type JsonAction,
 } from './action_outcome';
-import { openPurchasePage, type AppNavigation } from './details_navigation';
+import { openPurchasePage, type ShopNavigation } from '../open_pages';
 import type { FormatDetails, ShownDetails } from './use_format_details';
 
 const WEB_PAGE = 'text/html';
@@ -62,7 +62,7 @@ export function useBookActions(details: FormatDetails): BookActions {
   const dataManager = useDataManager();
   const text = useStrings();
   const snackBar = useSnackBar();
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useNavigation<ShopNavigation>();
   const [progressShown, setProgressShown] = useState(false);
   const running = useRef(false);
   const { open, waits } = usePageOpen();
