@@ -23,6 +23,8 @@ const SOURCE_FILES = [
   'metro.config.js',
   'tsconfig.json',
 ];
+/** The bundle's source map comes along, so the bundle benchmark can say what takes its room. */
+const EXPORT_ARGS = ['--platform', 'web', '--source-maps', 'external'];
 // Tests never reach the bundle, so changing one must not cost a rebuild.
 const NOT_BUILT = /\.test\.tsx?$/;
 
@@ -49,7 +51,7 @@ export function webBuildFingerprint(): string {
   for (const path of files) {
     hash.update(relative(ROOT, path)).update('\0').update(readFileSync(path)).update('\0');
   }
-  hash.update(JSON.stringify(buildEnvironment()));
+  hash.update(JSON.stringify(buildEnvironment())).update(EXPORT_ARGS.join(' '));
   return hash.digest('hex');
 }
 
@@ -84,7 +86,7 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
   rmSync(next, { recursive: true, force: true });
   // Metro's cache keeps the values of EXPO_PUBLIC_ variables it inlined before, so a build
   // whose fingerprint changed starts from a clear cache.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', next]);
+  await run('npx', ['expo', 'export', ...EXPORT_ARGS, '--clear', '--output-dir', next]);
   writeFileSync(join(next, FINGERPRINT_FILE), fingerprint);
   rmSync(WEB_BUILD_DIR, { recursive: true, force: true });
   renameSync(next, WEB_BUILD_DIR);
