@@ -115,6 +115,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The icon package's index brings every icon set's glyph map into the bundle (some 400 KB
+    // of the web bundle): a shipped view takes its one set by path. (The core block below
+    // replaces this rule for core files, which may not import the package at all.)
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one icon set by path: '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: coreFiles,
     ignores: ['**/*.test.ts', '**/*.test.tsx', ...screenFilesInUtils],
     rules: {
