@@ -68,7 +68,7 @@ export function VerticalBooksGrid(props: VerticalBooksGridProps) {
       columnWrapperStyle={columns > 1 ? styles.row : undefined}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={<GridFooter state={state} onRetry={() => paged.loadMore()} />}
-      onEndReached={() => paged.loadMore()}
+      onEndReached={() => loadOn(paged)}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
       contentContainerStyle={styles.grid}
@@ -97,17 +97,25 @@ function useLoadingLife(
 }
 
 /**
+ * Loads the next page, unless the last one failed: the list also calls this when its content
+ * changes size, and the grid's footer does when a page fails, so it would ask again and again
+ * while the catalogue cannot be reached. The footer's button tries again instead.
+ */
+function loadOn(paged: PagedEntries): void {
+  if (!paged.getState().failed) paged.loadMore();
+}
+
+/**
  * Loads the next page while the loaded ones do not fill the grid: a first page shorter than
  * the screen leaves nothing to scroll, so the end would never be reached. It looks only when
- * a size is measured, as the sizes of a page just drawn are not known before. A failed page
- * waits for the user instead of being asked for again and again.
+ * a size is measured, as the sizes of a page just drawn are not known before.
  */
 function useFillCheck(paged: PagedEntries, windowWidth: number) {
   const [width, setWidth] = useState<number>();
   const sizes = useRef({ viewport: Number.NaN, content: Number.NaN });
   const check = () => {
     const { viewport, content } = sizes.current;
-    if (content <= viewport && !paged.getState().failed) paged.loadMore();
+    if (content <= viewport) loadOn(paged);
   };
   return {
     width: width ?? windowWidth,
