@@ -48,8 +48,20 @@ function renderGrid() {
   return { asked, answer, grid: () => screen.getByTestId(WidgetTestId.VERTICAL_BOOKS_GRID) };
 }
 
-function measure(grid: ReturnType<typeof screen.getByTestId>, viewport: number, content: number) {
-  fireEvent(grid, 'layout', {
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The box around the list, which the grid measures. */
+function boxAround(grid: Node): Node {
+  let node = grid.parent;
+  while (node !== null && !(String(node.type) === 'View' && node.props.onLayout !== undefined)) {
+    node = node.parent;
+  }
+  if (node === null) throw new Error('the grid has no measured box');
+  return node;
+}
+
+function measure(grid: Node, viewport: number, content: number) {
+  fireEvent(boxAround(grid), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewport } },
   });
   fireEvent(grid, 'contentSizeChange', 400, content);

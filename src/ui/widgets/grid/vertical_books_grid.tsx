@@ -58,22 +58,24 @@ export function VerticalBooksGrid(props: VerticalBooksGridProps) {
     width,
   );
   return (
-    <FlatList
-      // A list cannot change its column count in place; a new count is a new list.
-      key={`columns_${columns}`}
-      numColumns={columns}
-      data={state.items}
-      keyExtractor={(entry, index) => `${index}:${entry.id}`}
-      renderItem={({ item }) => <GridCell entry={item} factory={factory} size={cell} />}
-      columnWrapperStyle={columns > 1 ? styles.row : undefined}
-      ItemSeparatorComponent={Separator}
-      ListFooterComponent={<GridFooter state={state} onRetry={() => paged.loadMore()} />}
-      onEndReached={() => loadOn(paged)}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      contentContainerStyle={styles.grid}
-      testID={WidgetTestId.VERTICAL_BOOKS_GRID}
-    />
+    // The box around the list is measured: a list's own layout can report its content's size.
+    <View style={styles.box} onLayout={onLayout}>
+      <FlatList
+        // A list cannot change its column count in place; a new count is a new list.
+        key={`columns_${columns}`}
+        numColumns={columns}
+        data={state.items}
+        keyExtractor={(entry, index) => `${index}:${entry.id}`}
+        renderItem={({ item }) => <GridCell entry={item} factory={factory} size={cell} />}
+        columnWrapperStyle={columns > 1 ? styles.row : undefined}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={<GridFooter state={state} onRetry={() => paged.loadMore()} />}
+        onEndReached={() => loadOn(paged)}
+        onContentSizeChange={onContentSizeChange}
+        contentContainerStyle={styles.grid}
+        testID={WidgetTestId.VERTICAL_BOOKS_GRID}
+      />
+    </View>
   );
 }
 
@@ -176,6 +178,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  box: { flex: 1 },
   grid: { padding: GRID_SPACING },
   row: { gap: GRID_SPACING },
   separator: { height: GRID_SPACING },
