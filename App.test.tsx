@@ -4,8 +4,8 @@ import App from './App';
 import { TolvanDataManager } from './src/managers/tolvan_data_manger';
 import { navigationRef } from './src/main/navigation_ref';
 import { ShellTestIds } from './src/main/shell_test_ids';
+import { ShopTestIds } from './src/ui/screens/opds_shop_screen/shop_test_ids';
 import { TolvanAuthPlugin } from './src/tolvan_auth_plugin/tolvan_auth_plugin';
-import { WidgetTestId } from './src/ui/widgets/widget_test_ids';
 import type { PlatformFakes } from './test/support/fake_platform';
 import { captureLog } from './test/support/log_capture';
 import { inTestSafeArea, settleApp } from './test/support/render_app';
@@ -42,7 +42,7 @@ describe('App', () => {
     rerender(inTestSafeArea(<App route="books_library" />));
     await settleApp();
 
-    expect(screen.getByTestId(WidgetTestId.SEARCH_BAR_FIELD)).toBeVisible();
+    expect(screen.getByTestId(ShopTestIds.BOOK_LIST_PAGE)).toBeVisible();
     expect(screen.queryByTestId(ShellTestIds.SPLASH_VIEW)).toBeNull();
     expect(openings).toHaveBeenCalledTimes(1);
     expect(mockPreferenceLoads).toBe(1);

@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { ShopListTestId } from '../src/ui/screens/opds_shop_screen/shop_test_ids';
+import { ShopTestIds } from '../src/ui/screens/opds_shop_screen/shop_test_ids';
 import { WidgetTestId } from '../src/ui/widgets/widget_test_ids';
 import { requestedAddresses, webRunForSuite, type AppPage } from './web_run_harness';
 
@@ -29,16 +29,12 @@ async function openList(route?: string): Promise<AppPage> {
 
 /** Taps the header line of the category block titled `title`. */
 async function openCategory(page: Page, title: string): Promise<void> {
-  await page
-    .getByTestId(ShopListTestId.CATEGORY_LIST_TILE)
-    .filter({ hasText: title })
-    .first()
-    .click();
-  await page.getByTestId(ShopListTestId.CATEGORY_LIST_PAGE).waitFor();
+  await page.getByTestId(ShopTestIds.CATEGORY_LIST_TILE).filter({ hasText: title }).first().click();
+  await page.getByTestId(ShopTestIds.CATEGORY_LIST_PAGE).waitFor();
 }
 
 const rowTiles = (page: Page) =>
-  page.getByTestId(ShopListTestId.CATEGORY_LIST_PAGE).getByTestId(ShopListTestId.FEED_SINGLE_ENTRY);
+  page.getByTestId(ShopTestIds.CATEGORY_LIST_PAGE).getByTestId(ShopTestIds.FEED_SINGLE_ENTRY);
 
 async function scrollGridToEnd(page: Page): Promise<void> {
   await page.getByTestId(WidgetTestId.VERTICAL_BOOKS_GRID).hover();
@@ -51,7 +47,7 @@ describe('the catalogue lists in the web run', () => {
     await openCategory(page, 'Moje zvočne knjige');
 
     await untilRequested('/opds/category/zvocne?limit=21&offset=0');
-    const filter = page.getByTestId(ShopListTestId.CATEGORY_FILTER_BAR);
+    const filter = page.getByTestId(ShopTestIds.CATEGORY_FILTER_BAR);
     expect(await filter.isVisible()).toBe(true);
     await rowTiles(page).first().waitFor();
     expect(await rowTiles(page).count()).toBe(6);
@@ -63,7 +59,7 @@ describe('the catalogue lists in the web run', () => {
 
     await untilRequested('/opds/category/kriminalke?showAll=true&limit=21&offset=0');
     await rowTiles(page).first().waitFor();
-    expect(await page.getByTestId(ShopListTestId.CATEGORY_FILTER_BAR).count()).toBe(0);
+    expect(await page.getByTestId(ShopTestIds.CATEGORY_FILTER_BAR).count()).toBe(0);
     expect(await rowTiles(page).count()).toBe(2);
   });
 
@@ -88,7 +84,7 @@ describe('the catalogue lists in the web run', () => {
     await rowTiles(page).first().waitFor();
     const mine = await rowTiles(page).count();
 
-    const filter = page.getByTestId(ShopListTestId.CATEGORY_FILTER_BAR);
+    const filter = page.getByTestId(ShopTestIds.CATEGORY_FILTER_BAR);
     await filter.getByText('Vse knjige', { exact: true }).click();
 
     await untilRequested('/opds/category/vse?showAll=true&limit=21&offset=0');
@@ -102,7 +98,7 @@ describe('the catalogue lists in the web run', () => {
     await page.getByTestId(WidgetTestId.SEARCH_BAR_FIELD).fill('Kaj iščeš');
     await page.keyboard.press('Enter');
 
-    const results = page.getByTestId(ShopListTestId.SEARCH_RESULTS_PAGE);
+    const results = page.getByTestId(ShopTestIds.SEARCH_RESULTS_PAGE);
     await results.waitFor();
     expect(await results.getByText('Kaj iščeš', { exact: true }).isVisible()).toBe(true);
     const addresses = await untilRequested(

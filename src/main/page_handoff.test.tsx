@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { Entry } from '../data/model/feed_model/entry';
+import { DetailsTestId } from '../ui/screens/opds_shop_screen/details/details_test_ids';
 import { renderPage, settleApp } from '../../test/support/render_app';
-import { ShopListTestId } from '../ui/screens/opds_shop_screen/shop_test_ids';
+import { ShopTestIds } from '../ui/screens/opds_shop_screen/shop_test_ids';
 import { navigationRef } from './navigation_ref';
 import { entryHandoff, PageHandoff } from './page_handoff';
 import { PageName, RouteName } from './routes';
@@ -35,10 +36,9 @@ describe('a pushed page opened with a hand-off', () => {
       navigationRef.navigate(PageName.BOOK_DETAILS_SCREEN, { entry, heroTag: 'feed_x_1' });
     });
 
-    expect(screen.getByTestId('placeholder_page_BookDetailsScreen')).toHaveTextContent(
-      '"entry":"Martin Krpan"',
-      { exact: false },
-    );
+    expect(
+      within(screen.getByTestId(DetailsTestId.PAGE)).getByText('Martin Krpan'),
+    ).toBeOnTheScreen();
   });
 
   it('goes back one page, once, when its entry is gone', async () => {
@@ -57,7 +57,7 @@ describe('a pushed page opened with a hand-off', () => {
     await settleApp();
 
     expect(navigationRef.getCurrentRoute()?.name).toBe(PageName.CATEGORY_LIST_PAGE);
-    expect(screen.getByTestId(ShopListTestId.CATEGORY_LIST_PAGE)).toBeVisible();
+    expect(screen.getByTestId(ShopTestIds.CATEGORY_LIST_PAGE)).toBeVisible();
   });
 
   it('gives way to the start route when it was opened alone without its entry', async () => {

@@ -7,6 +7,7 @@ import { AppObjectsProvider } from '../../src/main/app_context';
 import { navigationTheme } from '../../src/main/navigation_theme';
 import { ROUTE_TABLE } from '../../src/main/route_table';
 import type { RootStackParamList } from '../../src/main/routes';
+import { SnackBarHost } from '../../src/main/snack_bar_host';
 import { inTestSafeArea, makeTestApp, settleApp, type TestApp } from './render_app';
 
 /** The name of the page that shows the view under test. */
@@ -20,7 +21,7 @@ export type PagesNavigation = ReturnType<typeof createNavigationContainerRef<Hos
 
 /**
  * Renders `element` as the first page of a stack that holds every page of the app above it,
- * inside the app's providers, so what it opens can be followed through `navigation`.
+ * inside the app's providers and snack bar, so what it opens can be followed through `navigation`.
  * `rerender` draws the host page again with another element.
  */
 export async function renderInPages(
@@ -36,12 +37,14 @@ export async function renderInPages(
       {inTestSafeArea(
         <AppObjectsProvider objects={app.objects}>
           <NavigationContainer ref={navigation} theme={navigationTheme}>
-            <Stack.Navigator initialRouteName={HOST_PAGE} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={HOST_PAGE}>{() => shown}</Stack.Screen>
-              {ROUTE_TABLE.map(({ name, page }) => (
-                <Stack.Screen key={name} name={name} component={page} />
-              ))}
-            </Stack.Navigator>
+            <SnackBarHost>
+              <Stack.Navigator initialRouteName={HOST_PAGE} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={HOST_PAGE}>{() => shown}</Stack.Screen>
+                {ROUTE_TABLE.map(({ name, page }) => (
+                  <Stack.Screen key={name} name={name} component={page} />
+                ))}
+              </Stack.Navigator>
+            </SnackBarHost>
           </NavigationContainer>
         </AppObjectsProvider>,
       )}

@@ -1,13 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageName, type RootStackParamList } from '../../main/routes';
 import { Colors } from '../../utils/theme';
 import { WidgetTestId } from './widget_test_ids';
 
-/** The height the field takes in an app bar, below the screen's top inset. */
+/** The height the field takes in an app bar; the page keeps it below the status bar. */
 export const SEARCH_BAR_HEIGHT = 66;
 
 // The hint stands as it is in every language.
@@ -21,11 +20,10 @@ export type SearchBarProps = {
 /** The search field of the list pages: submitting it opens the results, an empty text too. */
 export function SearchBar({ url }: SearchBarProps) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
   const open = (search: string) =>
     navigation.dispatch(StackActions.push(PageName.SEARCH_RESULTS_PAGE, { url, search }));
   return (
-    <View style={[styles.strip, { paddingTop: insets.top + 8 }]}>
+    <View style={styles.strip}>
       <View style={styles.field}>
         <TextInput
           placeholder={HINT}
@@ -42,7 +40,7 @@ export function SearchBar({ url }: SearchBarProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: Colors.brandRed, paddingHorizontal: 20, paddingBottom: 8 },
+  strip: { backgroundColor: Colors.brandRed, paddingHorizontal: 20, paddingVertical: 8 },
   field: {
     height: SEARCH_BAR_HEIGHT - 16,
     flexDirection: 'row',

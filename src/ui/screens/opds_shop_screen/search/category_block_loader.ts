@@ -1,7 +1,7 @@
 import type { Entry } from '../../../../data/model/feed_model/entry';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { log, logFailure } from '../../../../utils/logger';
-import { categoryLink } from './entry_links';
+import { categoryLinkOf } from '../entry_links';
 
 /** How many titles a block's one row shows. */
 export const BLOCK_TITLE_LIMIT = 12;
@@ -25,8 +25,7 @@ export type BlockContent = { readonly nested: boolean; readonly entries: readonl
 
 /**
  * Loads the content of one category block and decides when to load it again: when the block
- * shows another category or filter, when its category's count changes (once per change), and
- * when a block that has nothing yet is given a fresh entry, as after a refresh of the list.
+ * shows another category or filter, and when its category's count changes (once per change).
  * Only the newest load's answer counts; a failed load leaves what the block showed.
  */
 export class CategoryBlockLoader extends ChangeNotifier {
@@ -56,9 +55,12 @@ export class CategoryBlockLoader extends ChangeNotifier {
     } else if (this._loadedCount !== shape.entry.count) {
       log('different amount');
       this.loadList();
-    } else if (last.entry !== shape.entry && this._content === undefined && !this._loading) {
-      this.loadList();
     }
+  }
+
+  /** Loads again when the block has nothing to show and no load is running. */
+  retryIfEmpty(): void {
+    if (this._content === undefined && !this._loading) this.loadList();
   }
 
   /** Loads the block's content again; what it shows stays until the answer arrives. */
@@ -69,7 +71,7 @@ export class CategoryBlockLoader extends ChangeNotifier {
     this._loadedCount = entry.count;
     log('Load category list...');
     const generation = ++this._generation;
-    const href = categoryLink(entry)?.href;
+    const href = categoryLinkOf(entry)?.href;
     if (href === undefined) {
       // No feed to ask for: the block shows an empty row rather than a placeholder for good.
       this._loading = false;
@@ -101,7 +103,7 @@ export class CategoryBlockLoader extends ChangeNotifier {
 
 function sameCategory(a: BlockShape, b: BlockShape): boolean {
   return (
-    categoryLink(a.entry)?.href === categoryLink(b.entry)?.href &&
+    categoryLinkOf(a.entry)?.href === categoryLinkOf(b.entry)?.href &&
     a.showAll === b.showAll &&
     a.nests === b.nests
   );

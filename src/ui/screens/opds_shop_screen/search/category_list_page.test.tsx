@@ -22,7 +22,7 @@ import { entryHandoff } from '../../../../main/page_handoff';
 import { PageName } from '../../../../main/routes';
 import { Colors } from '../../../../utils/theme';
 import { WidgetTestId } from '../../../widgets/widget_test_ids';
-import { ShopListTestId } from '../shop_test_ids';
+import { ShopTestIds } from '../shop_test_ids';
 
 const TALES: CategoryShape = { title: 'Pravljice', slug: 'pravljice', count: 57 };
 
@@ -52,12 +52,12 @@ async function openCategory(
 }
 
 const filterLabel = (label: string) =>
-  within(screen.getByTestId(ShopListTestId.CATEGORY_FILTER_BAR)).getByRole('button', {
+  within(screen.getByTestId(ShopTestIds.CATEGORY_FILTER_BAR)).getByRole('button', {
     name: label,
   });
 
 const appBarColor = () =>
-  StyleSheet.flatten(screen.getByTestId(ShopListTestId.PAGE_APP_BAR).props.style as ViewStyle)
+  StyleSheet.flatten(screen.getByTestId(ShopTestIds.PAGE_APP_BAR).props.style as ViewStyle)
     .backgroundColor;
 
 describe('CategoryListPage', () => {
@@ -72,7 +72,7 @@ describe('CategoryListPage', () => {
   ])('shows the title and count in an app bar of $kind', async ({ background, color }) => {
     await openCategory({ ...TALES, background }, { showFilter: false, showAll: false });
 
-    const appBar = screen.getByTestId(ShopListTestId.PAGE_APP_BAR);
+    const appBar = screen.getByTestId(ShopTestIds.PAGE_APP_BAR);
     expect(within(appBar).getByText('Pravljice')).toBeVisible();
     expect(within(appBar).getByText('57 titles')).toBeVisible();
     expect(appBarColor()).toBe(color);
@@ -89,7 +89,7 @@ describe('CategoryListPage', () => {
       expect(fakes.http.requests.map(({ url }) => url)).toEqual([
         `${categoryUrl('pravljice')}?${query}`,
       ]);
-      const bars = screen.queryAllByTestId(ShopListTestId.CATEGORY_FILTER_BAR);
+      const bars = screen.queryAllByTestId(ShopTestIds.CATEGORY_FILTER_BAR);
       expect(bars).toHaveLength(showFilter ? 1 : 0);
     },
   );

@@ -8,9 +8,9 @@ import { useListenable } from '../../../../main/use_listenable';
 import { StringKey } from '../../../../services/string_keys';
 import { Colors } from '../../../../utils/theme';
 import { ShowAll } from '../../../widgets/grid/show_all';
-import { ShopListTestId } from '../shop_test_ids';
+import { ShopTestIds } from '../shop_test_ids';
 import { categoryBackground } from './category_colors';
-import { categoryLink } from './entry_links';
+import { categoryLinkOf } from '../entry_links';
 import { FeedBookListWidget } from './feed_books_widget';
 import { PageAppBar } from './page_app_bar';
 
@@ -25,7 +25,7 @@ export type CategoryListPageProps = {
 
 /** All titles of one category in a paged grid, with the library filter where asked. */
 export function CategoryListPage({ entry, showFilter, showAll }: CategoryListPageProps) {
-  const [url] = useState(() => categoryLink(entry)?.href);
+  const [url] = useState(() => categoryLinkOf(entry)?.href);
   const [holder] = useState(() => new ShowAll(showAll));
   // The labels show the holder's value of now.
   useListenable(holder);
@@ -33,7 +33,7 @@ export function CategoryListPage({ entry, showFilter, showAll }: CategoryListPag
     if (value !== holder.showAll) holder.setShowAll(value);
   };
   return (
-    <View style={styles.page} testID={ShopListTestId.CATEGORY_LIST_PAGE}>
+    <View style={styles.page} testID={ShopTestIds.CATEGORY_LIST_PAGE}>
       <PageAppBar color={categoryBackground(entry.background)}>
         <CategoryTitle entry={entry} />
       </PageAppBar>
@@ -64,7 +64,7 @@ type FilterBarProps = { readonly showAll: boolean; readonly onChoose: (showAll: 
 // The labels stand as they are in every language.
 function FilterBar({ showAll, onChoose }: FilterBarProps) {
   return (
-    <View style={styles.filterBar} testID={ShopListTestId.CATEGORY_FILTER_BAR}>
+    <View style={styles.filterBar} testID={ShopTestIds.CATEGORY_FILTER_BAR}>
       <FilterLabel
         label="V knjižnici"
         selected={!showAll}

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,10 +8,10 @@ import { StringKey } from '../../../../services/string_keys';
 import { PageTransition } from '../../../../utils/animations/page_transition';
 import { log } from '../../../../utils/logger';
 import { Colors } from '../../../../utils/theme';
-import { ShopListTestId } from '../shop_test_ids';
+import { ShopTestIds } from '../shop_test_ids';
 import { categoryBackground } from './category_colors';
-import { hasSubcategories } from './entry_links';
-import { openCategoryListPage, useCatalogueNavigation } from './open_catalogue_pages';
+import { hasSubcategories } from '../entry_links';
+import { openCategoryListPage, type ShopNavigation } from '../open_pages';
 
 export type CategoryListTileProps = {
   readonly entry: Entry;
@@ -33,9 +34,13 @@ export function CategoryListTile({
   opensPage = !hasSubcategories(entry),
 }: CategoryListTileProps) {
   const strings = useStrings();
-  const navigation = useCatalogueNavigation();
+  const navigation = useNavigation<ShopNavigation>();
   const _openCategoryListPage = () => {
-    openCategoryListPage(navigation, entry, { showFilter, showAll }, PageTransition.FADE);
+    openCategoryListPage(navigation, entry, {
+      showFilter,
+      showAll,
+      transition: PageTransition.FADE,
+    });
     const stopListening = navigation.addListener('focus', () => {
       stopListening();
       log('wracam z podkategorii');
@@ -48,7 +53,7 @@ export function CategoryListTile({
       disabled={!opensPage}
       onPress={_openCategoryListPage}
       style={[styles.line, { backgroundColor: categoryBackground(entry.background) }]}
-      testID={ShopListTestId.CATEGORY_LIST_TILE}
+      testID={ShopTestIds.CATEGORY_LIST_TILE}
     >
       <Text style={styles.heading} numberOfLines={2}>
         <Text style={styles.title}>{entry.title}</Text>

@@ -19,7 +19,8 @@ import { entryHandoff } from '../../../../main/page_handoff';
 import { PageName, type RootStackParamList } from '../../../../main/routes';
 import { Colors } from '../../../../utils/theme';
 import { WidgetTestId } from '../../../widgets/widget_test_ids';
-import { ShopListTestId } from '../shop_test_ids';
+import { FeedReloadProvider, FeedReloadSignal } from '../feed_reload_signal';
+import { ShopTestIds } from '../shop_test_ids';
 import { FeedBookListCategoriesWidget, ReloadNotifier } from './feed_categories_widget';
 
 /** A test app whose catalogue answers each category's address with the entries given. */
@@ -63,14 +64,14 @@ describe('FeedBookListCategoriesWidget', () => {
       await renderInPages(block(CRIME, flags), app);
 
       expect(categoryRequests(app)).toEqual([request]);
-      const header = screen.getByTestId(ShopListTestId.CATEGORY_LIST_TILE);
+      const header = screen.getByTestId(ShopTestIds.CATEGORY_LIST_TILE);
       expect(within(header).getByText('Kriminalke')).toBeVisible();
       expect(within(header).getByText(' 6')).toBeVisible();
       expect(within(header).getByText('Show all')).toBeVisible();
       expect(within(header).UNSAFE_getByProps({ name: 'navigate-next' })).toBeTruthy();
       const row = screen.getByTestId(WidgetTestId.HORIZONTAL_BOOKS_GRID);
       expect(within(row).getByText('Umor 6')).toBeVisible();
-      expect(styledSize(screen.getByTestId(ShopListTestId.CATEGORY_BLOCK)).height).toBe(200);
+      expect(styledSize(screen.getByTestId(ShopTestIds.CATEGORY_BLOCK)).height).toBe(200);
     },
   );
 
@@ -109,10 +110,10 @@ describe('FeedBookListCategoriesWidget', () => {
       'slikanice?limit=12',
       'mladinske?limit=12',
     ]);
-    const [outer, ...inner] = screen.getAllByTestId(ShopListTestId.CATEGORY_BLOCK);
+    const [outer, ...inner] = screen.getAllByTestId(ShopTestIds.CATEGORY_BLOCK);
     expect(inner).toHaveLength(3);
     expect(StyleSheet.flatten(outer.props.style as ViewStyle | undefined)?.height).toBeUndefined();
-    const [outerHeader] = screen.getAllByTestId(ShopListTestId.CATEGORY_LIST_TILE);
+    const [outerHeader] = screen.getAllByTestId(ShopTestIds.CATEGORY_LIST_TILE);
     expect(within(outerHeader).queryByText('Show all')).toBeNull();
     expect(within(outerHeader).UNSAFE_queryByProps({ name: 'navigate-next' })).toBeNull();
     expect(screen.getAllByText('Show all')).toHaveLength(3);
@@ -126,7 +127,7 @@ describe('FeedBookListCategoriesWidget', () => {
     await renderInPages(block(circle), app);
 
     expect(categoryRequests(app)).toEqual(['krog?', 'krog?', 'krog?', 'krog?limit=12']);
-    expect(screen.getAllByTestId(ShopListTestId.CATEGORY_BLOCK)).toHaveLength(4);
+    expect(screen.getAllByTestId(ShopTestIds.CATEGORY_BLOCK)).toHaveLength(4);
     const deepest = screen.getByTestId(WidgetTestId.HORIZONTAL_BOOKS_GRID);
     expect(within(deepest).getByText('Krog')).toBeVisible();
   });
@@ -145,16 +146,22 @@ describe('FeedBookListCategoriesWidget', () => {
     expect(categoryRequests(app)).toHaveLength(2);
   });
 
-  it('loads again when a list refreshed after its failed load gives it a fresh entry', async () => {
+  it("tries a failed load again at the list's refresh, and only while it has nothing", async () => {
     const app = catalogueApp(CRIME_FEED);
     app.fakes.http.fail(1);
-    const { rerender } = await renderInPages(block(CRIME), app);
+    const refresh = new FeedReloadSignal();
+    await renderInPages(
+      <FeedReloadProvider value={refresh}>{block(CRIME)}</FeedReloadProvider>,
+      app,
+    );
     expect(screen.getByTestId(WidgetTestId.PLACEHOLDER_GRID)).toBeVisible();
 
-    await rerender(block(CRIME));
-
+    await act(async () => refresh.reload());
     expect(categoryRequests(app)).toHaveLength(2);
     expect(screen.getByText('Umor 1')).toBeVisible();
+
+    await act(async () => refresh.reload());
+    expect(categoryRequests(app)).toHaveLength(2);
   });
 
   it('keeps its row while a reload asked for from outside runs', async () => {
@@ -198,6 +205,6 @@ describe('FeedBookListCategoriesWidget', () => {
   ])('draws the header line of a category $kind in $color', async ({ background, color }) => {
     await renderInPages(block({ ...CRIME, background }), catalogueApp(CRIME_FEED));
 
-    expect(headerColor(screen.getByTestId(ShopListTestId.CATEGORY_LIST_TILE))).toBe(color);
+    expect(headerColor(screen.getByTestId(ShopTestIds.CATEGORY_LIST_TILE))).toBe(color);
   });
 });

@@ -7,11 +7,12 @@ import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { HorizontalLibraryBooksGrid } from '../../../widgets/grid/horizontal_books_grid';
 import { PlaceholderGrid } from '../../../widgets/placeholders/placeholder_grid';
 import type { AbstractFeedCatalogWidgetFactory } from '../feed_catalog_widget_factory';
+import { useFeedReload } from '../feed_reload_signal';
 import { FeedCatalogSingleEntryFactory } from '../home/feed_catalog_single_entry_factory';
-import { ShopListTestId } from '../shop_test_ids';
+import { ShopTestIds } from '../shop_test_ids';
 import { CategoryBlockLoader, type BlockContent } from './category_block_loader';
 import { CategoryListTile } from './category_list_tile';
-import { hasSubcategories } from './entry_links';
+import { hasSubcategories } from '../entry_links';
 
 /**
  * How deep blocks nest. A sub-category feed that named one of its ancestors would otherwise
@@ -77,10 +78,7 @@ export function FeedBookListCategoriesWidget({
   const content = useCategoryBlockState(entry, showAll, nests, reloadNotifier);
   const sizedByChildren = content?.nested === true;
   return (
-    <View
-      style={sizedByChildren ? undefined : styles.rowBlock}
-      testID={ShopListTestId.CATEGORY_BLOCK}
-    >
+    <View style={sizedByChildren ? undefined : styles.rowBlock} testID={ShopTestIds.CATEGORY_BLOCK}>
       <View style={styles.header}>
         <CategoryListTile
           entry={entry}
@@ -120,6 +118,8 @@ function useCategoryBlockState(
   const [ownNotifier] = useState(() => new ReloadNotifier());
   const notifier = reloadNotifier ?? ownNotifier;
   useEffect(() => notifier.subscribe(() => loader.loadList()), [notifier, loader]);
+  // A block whose load failed has no other way of trying again than the list's refresh.
+  useFeedReload(() => loader.retryIfEmpty());
   return useSyncExternalStore(loader.subscribe, loader.getContent);
 }
 

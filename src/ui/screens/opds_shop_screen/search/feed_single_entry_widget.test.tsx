@@ -16,7 +16,7 @@ import { PageName } from '../../../../main/routes';
 import { IconFont } from '../../../../utils/theme';
 import { ShowAll } from '../../../widgets/grid/show_all';
 import { WidgetTestId } from '../../../widgets/widget_test_ids';
-import { ShopListTestId } from '../shop_test_ids';
+import { ShopTestIds } from '../shop_test_ids';
 import { FeedBookListSingleEntryFactory } from './feed_single_entry_widget';
 import { PageShowAllContext } from './page_show_all';
 
@@ -92,7 +92,7 @@ describe('FeedSingleEntryWidget', () => {
       titleTile({ title: 'Visoška kronika', author: 'Ivan Tavčar', identifier: '978-1' }),
     );
 
-    expect(screen.queryByTestId(ShopListTestId.CATEGORY_LIST_TILE)).toBeNull();
+    expect(screen.queryByTestId(ShopTestIds.CATEGORY_LIST_TILE)).toBeNull();
     expect(screen.getByText('Ivan Tavčar')).toBeVisible();
     expect(drawnSharedTags()).toEqual([]);
     await act(async () => fireEvent.press(screen.getByText('Visoška kronika')));
@@ -107,7 +107,7 @@ describe('FeedSingleEntryWidget', () => {
     async (pageShowAll) => {
       const category = entryOf(categoryXml({ title: 'Pravljice', slug: 'pravljice', count: 3 }));
       const { navigation } = await renderInPages(tile(category, pageShowAll));
-      const line = screen.getByTestId(ShopListTestId.CATEGORY_LIST_TILE);
+      const line = screen.getByTestId(ShopTestIds.CATEGORY_LIST_TILE);
       expect(within(line).getByText(' 3')).toBeVisible();
 
       await act(async () => fireEvent.press(line));

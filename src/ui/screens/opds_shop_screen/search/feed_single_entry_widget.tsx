@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,14 +9,10 @@ import type { AbstractSingleEntryWidgetFactory } from '../../../widgets/grid/sin
 import { feedHeroTag } from '../../../widgets/hero_tags';
 import { PlaceholderView } from '../../../widgets/placeholders/placeholder_view';
 import { SharedElement } from '../../../widgets/shared_element';
-import { ShopListTestId } from '../shop_test_ids';
+import { ShopTestIds } from '../shop_test_ids';
 import { CategoryListTile } from './category_list_tile';
-import { thumbnailUrl } from './entry_links';
-import {
-  openBookDetails,
-  openCategoryListPage,
-  useCatalogueNavigation,
-} from './open_catalogue_pages';
+import { thumbnailUrl } from '../entry_links';
+import { openBookDetails, openCategoryListPage, type ShopNavigation } from '../open_pages';
 import { PageShowAllContext } from './page_show_all';
 
 /** Makes the row tiles of a category page's grid; they carry no extra tag. */
@@ -34,7 +31,7 @@ export type FeedSingleEntryWidgetProps = {
  * a category as its header line. A tap opens the title's details or the category's page.
  */
 export function FeedSingleEntryWidget({ entry, extraTag }: FeedSingleEntryWidgetProps) {
-  const navigation = useCatalogueNavigation();
+  const navigation = useNavigation<ShopNavigation>();
   const pageShowAll = useContext(PageShowAllContext);
   const imageUrl = thumbnailUrl(entry);
   // Only a cover flies into the details page; a title without one takes no tag there.
@@ -44,7 +41,7 @@ export function FeedSingleEntryWidget({ entry, extraTag }: FeedSingleEntryWidget
     if (entry.isDirectory) {
       openCategoryListPage(navigation, entry, { showFilter: false, showAll: showAll() });
     } else {
-      openBookDetails(navigation, entry, heroTag);
+      openBookDetails(navigation, entry, heroTag ?? '');
     }
   };
   return (
@@ -53,7 +50,7 @@ export function FeedSingleEntryWidget({ entry, extraTag }: FeedSingleEntryWidget
       accessibilityLabel={entry.title}
       onPress={onPress}
       style={styles.tile}
-      testID={ShopListTestId.FEED_SINGLE_ENTRY}
+      testID={ShopTestIds.FEED_SINGLE_ENTRY}
     >
       {imageUrl === undefined && entry.isDirectory ? (
         <View style={styles.categoryLine}>

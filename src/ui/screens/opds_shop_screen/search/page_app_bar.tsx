@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ColorText } from '../../../../utils/theme';
 import { AppBarBackButtonWidget } from '../../../widgets/app_bar_back_button_widget';
-import { ShopListTestId } from '../shop_test_ids';
+import { ShopTestIds } from '../shop_test_ids';
 
 const BAR_HEIGHT = 56;
 const BACK_BUTTON_WIDTH = 51;
@@ -17,7 +17,7 @@ export function PageAppBar({ color, children }: PageAppBarProps) {
   return (
     <View
       style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }]}
-      testID={ShopListTestId.PAGE_APP_BAR}
+      testID={ShopTestIds.PAGE_APP_BAR}
     >
       <View style={styles.leading}>
         <AppBarBackButtonWidget />

@@ -9,7 +9,7 @@ import { PageName } from '../../../../main/routes';
 import { settings } from '../../../../utils/settings';
 import { SearchBar } from '../../../widgets/search_bar_widget';
 import { WidgetTestId } from '../../../widgets/widget_test_ids';
-import { ShopListTestId } from '../shop_test_ids';
+import { ShopTestIds } from '../shop_test_ids';
 
 const LIBRARY = `${settings().catalogueBaseUrl}/opds/library`;
 
@@ -48,7 +48,7 @@ describe('search', () => {
         name: PageName.SEARCH_RESULTS_PAGE,
         params: { url: LIBRARY, search: text },
       });
-      const appBar = screen.getByTestId(ShopListTestId.PAGE_APP_BAR);
+      const appBar = screen.getByTestId(ShopTestIds.PAGE_APP_BAR);
       expect(within(appBar).getByText(text)).toBeVisible();
       expect(requests()).toEqual([`${LIBRARY}?${query}`]);
       expect(screen.getByText('Zadetek 3')).toBeVisible();

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../../../utils/theme';
 import { ShowAll } from '../../../widgets/grid/show_all';
-import { ShopListTestId } from '../shop_test_ids';
+import { ShopTestIds } from '../shop_test_ids';
 import { FeedBookListWidget } from './feed_books_widget';
 import { PageAppBar } from './page_app_bar';
 
@@ -23,7 +23,7 @@ export function SearchResultsPage({ url, search }: SearchResultsPageProps) {
   // Made once: a new holder would start the grid again at every drawing.
   const [showAll] = useState(() => new ShowAll(true));
   return (
-    <View style={styles.page} testID={ShopListTestId.SEARCH_RESULTS_PAGE}>
+    <View style={styles.page} testID={ShopTestIds.SEARCH_RESULTS_PAGE}>
       <PageAppBar color={Colors.brandRed}>
         <Text style={styles.title} numberOfLines={1}>
           {search}
