@@ -4,6 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { DetailsTestId } from '../src/ui/screens/opds_shop_screen/details/details_test_ids';
 import { ShopTestIds } from '../src/ui/screens/opds_shop_screen/shop_test_ids';
 import { WidgetTestId } from '../src/ui/widgets/widget_test_ids';
 import { requestedAddresses, webRunForSuite, type AppPage } from './web_run_harness';
@@ -61,6 +62,25 @@ describe('the catalogue lists in the web run', () => {
     await rowTiles(page).first().waitFor();
     expect(await page.getByTestId(ShopTestIds.CATEGORY_FILTER_BAR).count()).toBe(0);
     expect(await rowTiles(page).count()).toBe(2);
+  });
+
+  it("opens a title's details from its tile on the category page", async () => {
+    const { page } = await openList('opds_bookstore');
+    await openCategory(page, 'Kriminalke');
+
+    await page
+      .getByTestId(ShopTestIds.CATEGORY_LIST_PAGE)
+      .getByRole('button', { name: 'Umor v knjižnici', exact: true })
+      .click();
+
+    const details = page.getByTestId(DetailsTestId.PAGE);
+    await details.waitFor();
+    expect(await details.getByText('Tomaž Kovač').first().isVisible()).toBe(true);
+    expect(
+      requestedAddresses(run.catalogue).some((address) =>
+        address.startsWith('/opds/details/umor/'),
+      ),
+    ).toBe(true);
   });
 
   it('pages through a category of 24 titles, the second page once scrolled to the end', async () => {
