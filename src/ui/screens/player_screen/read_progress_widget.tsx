@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { durationToString } from '../../../utils/extensions';
 import { logFailure } from '../../../utils/logger';
 import { Colors } from '../../../utils/theme';
 import type { PlayerEngine } from './player_actions';
+import { ProgressSlider } from './progress_slider';
 import { PlayerTestIds } from './player_test_ids';
 
 export type ReadProgressWidgetProps = {
@@ -37,7 +37,7 @@ export function ReadProgressWidget({ reader, book }: ReadProgressWidgetProps) {
   };
   return (
     <View style={styles.strip}>
-      <Slider
+      <ProgressSlider
         minimumValue={0}
         maximumValue={length}
         value={drag.sliderValue ?? progress}
