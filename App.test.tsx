@@ -4,6 +4,7 @@ import App from './App';
 import { TolvanDataManager } from './src/managers/tolvan_data_manger';
 import { navigationRef } from './src/main/navigation_ref';
 import { ShellTestIds } from './src/main/shell_test_ids';
+import { ShopTestIds } from './src/ui/screens/opds_shop_screen/shop_test_ids';
 import { TolvanAuthPlugin } from './src/tolvan_auth_plugin/tolvan_auth_plugin';
 import type { PlatformFakes } from './test/support/fake_platform';
 import { captureLog } from './test/support/log_capture';
@@ -41,7 +42,7 @@ describe('App', () => {
     rerender(inTestSafeArea(<App route="books_library" />));
     await settleApp();
 
-    expect(screen.getByTestId('placeholder_page_OpdsBookListPage')).toBeVisible();
+    expect(screen.getByTestId(ShopTestIds.BOOK_LIST_PAGE)).toBeVisible();
     expect(screen.queryByTestId(ShellTestIds.SPLASH_VIEW)).toBeNull();
     expect(openings).toHaveBeenCalledTimes(1);
     expect(mockPreferenceLoads).toBe(1);

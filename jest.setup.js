@@ -8,3 +8,4 @@ jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-moc
 // Reanimated and its worklets need their native part, which Jest has not.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-webview', () => require('./test/fakes/fake_react_native_webview'));

@@ -22,7 +22,14 @@ export async function timeBestAsync(runs: number, work: () => Promise<void>): Pr
 }
 
 export function report(name: string, ms: number, extra = ''): void {
-  console.log(`${name.padEnd(48)} ${ms.toFixed(2).padStart(10)} ms${extra ? '  ' + extra : ''}`);
+  reportAmount(name, ms, 'ms', extra);
+}
+
+/** A figure in a unit of its own (MB, items), laid out as `report` lays out times. */
+export function reportAmount(name: string, amount: number, unit: string, extra = ''): void {
+  console.log(
+    `${name.padEnd(48)} ${amount.toFixed(2).padStart(10)} ${unit}${extra ? '  ' + extra : ''}`,
+  );
 }
 
 export function ratio(name: string, value: number, goal: number, lowerIsBetter = true): boolean {

@@ -134,6 +134,15 @@ describe('purchase and loan pages', () => {
     expect(hrefs(html)).not.toContain(QUIT_ADDRESS);
   });
 
+  it('moves a page, when asked, to the same page on the other loopback origin', async () => {
+    const moved = await get('/web/buy/visoska/moved');
+    expect(moved.status).toBe(302);
+    const otherOrigin = demo.baseUrl.replace('127.0.0.1', 'localhost');
+    expect(moved.headers.location).toBe(`${otherOrigin}/web/buy/visoska`);
+    expect((await get('/web/buy/krpan/moved')).status).toBe(302);
+    expect((await get('/web/borrow/visoska/moved')).status).toBe(404);
+  });
+
   it('has no loan page for a title that is not lent on the web', async () => {
     expect((await get('/web/borrow/visoska')).status).toBe(404);
   });

@@ -10,6 +10,7 @@ import type { ListFeedName } from './fixtures/catalogue_data';
 import { FORMATS, type CategorySpec, type TitleSpec } from './fixtures/types';
 import { categoryEntry, detailsEntry, titleEntry, type FeedContext } from './feeds/entries';
 import type { FeedPage } from './feeds/feed';
+import type { LongShelf } from './fixtures/long_shelf';
 import type { Holdings } from './holdings';
 import { paths } from './paths';
 import { matchesSearch, pageOf, type FeedQuery } from './query';
@@ -23,12 +24,20 @@ const LIST_TITLES: Record<ListFeedName, string> = {
 /** Categories that hold every title; a title's related titles never come from them. */
 const CATCH_ALL = new Set(['vse', 'vse-trgovina', CAROUSEL_SLUG]);
 const MAX_RELATED = 8;
+/** The "Vse knjige" shelves of the library and the bookshop. */
+const SHELVES = new Set(['vse', 'vse-trgovina']);
+
+/** A title of the fixture, or of the long shelf when the server has one. */
+function titleOf(ctx: FeedContext, id: string): TitleSpec | undefined {
+  return findTitle(id) ?? ctx.shelf?.find(id);
+}
 
 /** A category's titles, sub-categories included, each once; library ones only the user's unless showAll. */
 export function categoryTitles(
   category: CategorySpec,
   holdings: Holdings,
   showAll: boolean,
+  shelf?: LongShelf,
 ): TitleSpec[] {
   const ids = new Set<string>();
   const collect = (c: CategorySpec): void => {
@@ -41,14 +50,17 @@ export function categoryTitles(
   collect(category);
   const titles = [...ids].map(findTitle).filter((t): t is TitleSpec => t !== undefined);
   const heldOnly = category.scope === 'library' && !showAll;
-  return heldOnly ? titles.filter((t) => holdings.isHeld(t.id)) : titles;
+  if (heldOnly) return titles.filter((t) => holdings.isHeld(t.id));
+  // Nobody holds a made-up title, so it lengthens only the shelves that show every title.
+  const lengthened = shelf !== undefined && SHELVES.has(category.slug);
+  return lengthened ? [...titles, ...shelf.titles] : titles;
 }
 
 function categoryEntries(ctx: FeedContext, slugs: readonly string[], showAll: boolean): string[] {
   return slugs
     .map(findCategory)
     .filter((c): c is CategorySpec => c !== undefined)
-    .map((c) => categoryEntry(ctx, c, categoryTitles(c, ctx.holdings, showAll).length));
+    .map((c) => categoryEntry(ctx, c, categoryTitles(c, ctx.holdings, showAll, ctx.shelf).length));
 }
 
 function searched(titles: readonly TitleSpec[], query: FeedQuery): TitleSpec[] {
@@ -102,13 +114,13 @@ export function categoryFeed(
     ctx,
     path,
     category.title,
-    categoryTitles(category, ctx.holdings, query.showAll),
+    categoryTitles(category, ctx.holdings, query.showAll, ctx.shelf),
     query,
   );
 }
 
 export function detailsFeed(ctx: FeedContext, id: string, format: string): FeedPage | undefined {
-  const title = findTitle(id);
+  const title = titleOf(ctx, id);
   const known = FORMATS.find((f) => f === format);
   if (title === undefined || known === undefined || !title.formats.includes(known))
     return undefined;

@@ -18,7 +18,7 @@ import { mediaAnswer } from './media/serve';
 import { manifestFor } from './manifests';
 import { parseFeedQuery, QueryError, type FeedQuery } from './query';
 import { parseFaultRequest, type TestControls } from './test_controls';
-import type { WebPages } from './web_pages';
+import { movedPageAddress, type WebPages } from './web_pages';
 
 /** What a route may read of a request; the path is already split and decoded. */
 export type RouteRequest = {
@@ -131,6 +131,10 @@ function web(site: Site, request: RouteRequest): Answer {
     const answer = site.webPages.start(action, title, request.tokenAccepted);
     return htmlAnswer(answer.status, answer.html);
   }
+  if (n === 4 && last === 'moved') {
+    const location = movedPageAddress(site.ctx.origin, action, title.id);
+    return { ...textAnswer(302, `Moved to ${location}`), headers: { Location: location } };
+  }
   if (n === 4 && last === 'confirm' && request.method !== 'GET') return onlyGet(request.method);
   if (n === 4 && last === 'confirm') {
     const answer = site.webPages.confirm(action, title, request.params.get('session'));
@@ -139,11 +143,12 @@ function web(site: Site, request: RouteRequest): Answer {
   return NOT_FOUND;
 }
 
-function media(request: RouteRequest): Answer {
+function media(site: Site, request: RouteRequest): Answer {
   const [folder, name] = request.segments;
   if (request.segments.length !== 2 || (folder !== 'audio' && folder !== 'covers'))
     return NOT_FOUND;
-  const file = findMediaFile(folder, name);
+  const shelfCover = folder === 'covers' ? site.ctx.shelf?.covers.get(name) : undefined;
+  const file = findMediaFile(folder, name) ?? shelfCover;
   return file === undefined ? NOT_FOUND : mediaAnswer(file, request.range);
 }
 
@@ -202,7 +207,7 @@ export async function route(site: Site, request: RouteRequest): Promise<Answer> 
   }
   if (top === 'opds') return opds(site, request);
   if (top === 'web') return web(site, request);
-  if (top === 'audio' || top === 'covers') return media(request);
+  if (top === 'audio' || top === 'covers') return media(site, request);
   const page = site.app?.answer(request.segments);
   if (page !== undefined) return page;
   if (request.segments.length === 1 && top === '') return textAnswer(200, 'Tolvan demo catalogue');

@@ -3,6 +3,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { AppFiles } from './app_files';
+import { TITLES } from './fixtures/catalogue_data';
+import { LongShelf } from './fixtures/long_shelf';
 import { Holdings } from './holdings';
 import { BadRequest, textAnswer, type Answer } from './http/answers';
 import { applyFault, sendAnswer, Sleeper } from './http/send';
@@ -21,6 +23,8 @@ export type CatalogueServerOptions = {
   log?: (line: string) => void;
   /** A web export of the app to serve from the same origin (its own paths never hide ours). */
   appDirectory?: string;
+  /** Lengthens both "Vse knjige" shelves to this many titles with made-up printed books. */
+  shelfLength?: number;
 };
 
 export type CatalogueServer = {
@@ -187,7 +191,11 @@ export async function startCatalogueServer(
       : undefined;
   const sleeper = new Sleeper();
   const app = options.appDirectory === undefined ? undefined : new AppFiles(options.appDirectory);
-  const site: Site = { ctx: { origin: '', holdings }, holdings, webPages, controls, app };
+  const shelf =
+    options.shelfLength === undefined
+      ? undefined
+      : new LongShelf(options.shelfLength, TITLES.length);
+  const site: Site = { ctx: { origin: '', holdings, shelf }, holdings, webPages, controls, app };
   const handle = makeHandler(site, token, sleeper, log);
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
@@ -201,7 +209,7 @@ export async function startCatalogueServer(
   });
   const port = await listen(server, options.port ?? DEFAULT_PORT);
   const origin = `http://${HOST}:${port}`;
-  site.ctx = { origin, holdings };
+  site.ctx = { origin, holdings, shelf };
   const close = () =>
     new Promise<void>((resolve) => {
       sleeper.wakeAll();

@@ -20,6 +20,45 @@ export const DECOY_ADDRESSES = [
 
 export type HtmlAnswer = { status: number; html: string };
 
+/**
+ * The page's own address on the catalogue's other loopback name (127.0.0.1 and localhost are
+ * two origins of one server): where a moved page sends the listener, off the catalogue's origin.
+ */
+export function movedPageAddress(origin: string, action: WebAction, id: string): string {
+  const url = new URL(paths.webPage(action, id), origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.href;
+}
+
+// Tells what a script of the service's page can reach of the app that shows it: the storage of
+// its own origin, the app's window, its databases and files. "blocked" where it cannot.
+const STORAGE_PROBE = [
+  '<p id="storage-probe"></p>',
+  '<script>',
+  '(function () {',
+  '  function probe(name, read) {',
+  "    try { return name + ': ' + String(read()); } catch (error) { return name + ': blocked'; }",
+  '  }',
+  '  var seen = [',
+  "    probe('localStorage', function () { return localStorage.length; }),",
+  "    probe('parent.localStorage', function () { return parent.localStorage.length; }),",
+  "    probe('parent.document', function () { return parent.document.title; }),",
+  "    probe('indexedDB', function () { indexedDB.open('probe'); return 'opened'; }),",
+  "    probe('cookie', function () { return document.cookie; }),",
+  '  ];',
+  '  function show(files) {',
+  "    seen.push('files: ' + files);",
+  "    document.getElementById('storage-probe').textContent = seen.join('; ');",
+  '  }',
+  '  try {',
+  "    navigator.storage.getDirectory().then(function () { show('opened'); }, function () { show('blocked'); });",
+  '  } catch (error) {',
+  "    show('blocked');",
+  '  }',
+  '})();',
+  '</script>',
+].join('\n');
+
 const WORDS: Record<WebAction, { heading: string; confirm: string; done: string }> = {
   buy: { heading: 'Nakup', confirm: 'Potrdi nakup', done: 'Hvala za nakup.' },
   borrow: { heading: 'Izposoja', confirm: 'Potrdi izposojo', done: 'Naslov je izposojen.' },
@@ -66,6 +105,7 @@ export class WebPages {
       html: page(heading, [
         '<p id="signed-in">Prijavljeni ste.</p>',
         `<p><a id="confirm" href="${escapeHtml(confirm)}">${escapeHtml(words.confirm)}</a></p>`,
+        STORAGE_PROBE,
       ]),
     };
   }

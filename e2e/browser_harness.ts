@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
+import { build, type BuildOptions } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDemoCatalogue, type DemoCatalogue } from '../test/support/demo_server';
@@ -28,15 +28,17 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export async function bundle(entry: string): Promise<string> {
+/** `options` add to the defaults or replace them (React Native views need more, for instance). */
+export async function bundle(entry: string, options: BuildOptions = {}): Promise<string> {
   const result = await build({
-    entryPoints: [entry],
-    bundle: true,
-    write: false,
     format: 'iife',
     platform: 'browser',
     target: 'es2022',
     logLevel: 'silent',
+    ...options,
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
   });
   return result.outputFiles[0].text;
 }
@@ -93,8 +95,7 @@ export type PageBesideCatalogue = BrowserPage & { catalogue: DemoCatalogue };
  */
 export async function openPageBesideCatalogue(entry: string): Promise<PageBesideCatalogue> {
   const appDirectory = await mkdtemp(join(tmpdir(), 'tolvan-harness-'));
-  await writeFile(join(appDirectory, 'index.html'), HARNESS_HTML);
-  await writeFile(join(appDirectory, 'bundle.js'), await bundle(entry));
+  await writeHarnessFiles(appDirectory, entry);
   const catalogue = await startDemoCatalogue({ appDirectory });
   const browser = await launchChromium();
   const page = await browser.newPage();
@@ -111,6 +112,16 @@ export async function openPageBesideCatalogue(entry: string): Promise<PageBeside
       await rm(appDirectory, { recursive: true, force: true });
     },
   };
+}
+
+/** Writes the harness page with the bundled `entry` into `directory`, for a server to serve. */
+export async function writeHarnessFiles(
+  directory: string,
+  entry: string,
+  options: BuildOptions = {},
+): Promise<void> {
+  await writeFile(join(directory, 'index.html'), HARNESS_HTML);
+  await writeFile(join(directory, 'bundle.js'), await bundle(entry, options));
 }
 
 function serve(script: string): Promise<Server> {

@@ -4,6 +4,7 @@
  * already stored still show.
  */
 import { LibraryTestIds } from '../src/ui/screens/library_screen/library_test_ids';
+import { PlayerTestIds } from '../src/ui/screens/player_screen/player_test_ids';
 import { requestedAddresses, webRunForSuite } from './web_run_harness';
 
 const run = webRunForSuite();
@@ -40,6 +41,23 @@ describe('the library in the browser', () => {
       await page.waitForTimeout(100);
     }
     expect(audioFeedRequests()).toBe(2);
+  });
+
+  it('opens the menu on a long press and closes it, deleting nothing, on a tap beside it', async () => {
+    const { page } = await run.newAppPage();
+    await page.goto(`${run.catalogue.baseUrl}/?route=books_library`);
+    const tile = page.getByRole('button', { name: 'Solzice' });
+    await tile.waitFor();
+
+    await tile.click({ delay: 900 });
+    const item = page.getByTestId(LibraryTestIds.MENU_DELETE);
+    await item.waitFor();
+    await page.getByTestId(LibraryTestIds.MENU).click({ position: { x: 10, y: 10 } });
+
+    await item.waitFor({ state: 'detached' });
+    // The long press was no tap: the player did not open.
+    expect(await page.getByTestId(PlayerTestIds.PAGE).count()).toBe(0);
+    await tile.waitFor();
   });
 
   it('still shows the stored books with the catalogue stopped', async () => {

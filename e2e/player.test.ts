@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { STAND_IN_LOG_PREFIX } from '../src/platform/auth_channel/stand_in_auth_channel';
 import { PlayerTestIds } from '../src/ui/screens/player_screen/player_test_ids';
+import { openPlayerOf } from './player_walk';
 import { webRunForSuite, type AppPage } from './web_run_harness';
 
 const run = webRunForSuite();
@@ -36,9 +37,7 @@ async function elapsedReaches(page: Page, seconds: number): Promise<number> {
 /** The library in a fresh browser, then a tap on the book titled `title`. */
 async function play(title: string): Promise<AppPage> {
   const app = await run.newAppPage();
-  await app.open('books_library');
-  await app.page.getByRole('button', { name: title }).click();
-  await app.page.getByTestId(PlayerTestIds.PAGE).waitFor();
+  await openPlayerOf(app, title);
   return app;
 }
 
@@ -101,6 +100,19 @@ describe('the player in the browser', () => {
       .filter((line) => line.startsWith(STAND_IN_LOG_PREFIX) && line.endsWith('_appbar_method'))
       .map((line) => line.slice(STAND_IN_LOG_PREFIX.length));
     expect(toolbar).toEqual(['hide_appbar_method', 'show_appbar_method', 'hide_appbar_method']);
+  });
+
+  it("closes with the browser's back, leaving the library and the book playing", async () => {
+    const app = await play('Solzice');
+    const { page } = app;
+    await elapsedReaches(page, 1);
+
+    await page.goBack();
+
+    await page.getByTestId(PlayerTestIds.PAGE).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Solzice' }).click();
+    expect(await elapsedReaches(page, 2)).toBeGreaterThanOrEqual(2);
+    expect(app.console.filter((line) => line.endsWith('show_appbar_method'))).toHaveLength(1);
   });
 });
 

@@ -16,6 +16,8 @@ export type AppPage = {
   console: string[];
   /** Loads the app at the start route named (the app's own default without one). */
   open(route?: string): Promise<void>;
+  /** Resolves once the page has printed `line`; fails after `timeoutMs`. */
+  waitForConsoleLine(line: string, timeoutMs?: number): Promise<void>;
 };
 
 export type WebRunSuite = {
@@ -25,9 +27,12 @@ export type WebRunSuite = {
   newAppPage(options?: { viewport?: { width: number; height: number } }): Promise<AppPage>;
 };
 
-/** The web run for a whole suite: one server and one browser, a clean context per page. */
-export function webRunForSuite(): WebRunSuite {
-  const catalogue = demoCatalogueForSuite({ appDirectory: WEB_BUILD_DIR });
+/**
+ * The web run for a whole suite: one server and one browser, a clean context per page. The
+ * server serves the web export, or the files in `appDirectory` (written before the suite starts).
+ */
+export function webRunForSuite(options: { appDirectory?: string } = {}): WebRunSuite {
+  const catalogue = demoCatalogueForSuite({ appDirectory: options.appDirectory ?? WEB_BUILD_DIR });
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
 
@@ -58,9 +63,24 @@ export function webRunForSuite(): WebRunSuite {
           const query = route === undefined ? '' : `?route=${encodeURIComponent(route)}`;
           await page.goto(`${catalogue.baseUrl}/${query}`);
         },
+        waitForConsoleLine: (line, timeoutMs = 15_000) =>
+          waitUntil(() => lines.includes(line), `the page to print "${line}"`, timeoutMs),
       };
     },
   };
+}
+
+/** Polls `done` until it holds; fails naming what was awaited after `timeoutMs`. */
+export async function waitUntil(
+  done: () => boolean,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`Waited ${timeoutMs} ms for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** The catalogue requests under `prefix` ("/opds/" by default), as "path?query" texts. */

@@ -1,11 +1,17 @@
 import { CAROUSEL_SLUG } from '../fixtures/catalogue_data';
 import type { CategorySpec, Format, TitleSpec } from '../fixtures/types';
+import type { LongShelf } from '../fixtures/long_shelf';
 import type { Holdings } from '../holdings';
 import { paths, type WebAction } from '../paths';
 import { element, emptyElement, parent } from './xml';
 
 /** What every feed writer needs: the origin that links start with, and the user's titles. */
-export type FeedContext = { origin: string; holdings: Holdings };
+export type FeedContext = {
+  origin: string;
+  holdings: Holdings;
+  /** Made-up titles that lengthen the catch-all shelves; only for tests that ask for them. */
+  shelf?: LongShelf;
+};
 
 export const ATOM_TYPE = 'application/atom+xml;profile=opds-catalog';
 export const ENTRY_TYPE = 'application/atom+xml;type=entry;profile=opds-catalog';

@@ -1,4 +1,5 @@
 import { TITLES } from '../fixtures/catalogue_data';
+import type { TitleSpec } from '../fixtures/types';
 import { audioFileName } from '../paths';
 import { encodePng, parseRgb, type Rgb } from './png';
 import { makeToneWav } from './wav';
@@ -36,27 +37,39 @@ function once(make: () => Buffer): () => Buffer {
   };
 }
 
+const png = (make: () => Buffer): MediaFile => ({ contentType: 'image/png', bytes: once(make) });
+
+/** A title's cover and thumbnail, when it has a cover colour. */
+function addCovers(files: Map<string, MediaFile>, title: TitleSpec, index: number): void {
+  const colour = title.coverColour;
+  if (colour === undefined) return;
+  const stripes = 2 + (index % 4);
+  files.set(
+    `${title.id}.png`,
+    png(() => coverPng(colour, 200, 300, stripes)),
+  );
+  files.set(
+    `${title.id}-thumb.png`,
+    png(() => coverPng(colour, 100, 150, stripes)),
+  );
+}
+
+/** The covers of titles made at run time (a long shelf), made in memory on first use. */
+export function coversOf(titles: readonly TitleSpec[]): ReadonlyMap<string, MediaFile> {
+  const files = new Map<string, MediaFile>();
+  titles.forEach((title, index) => addCovers(files, title, index));
+  return files;
+}
+
 /** The only files the server serves outside its feeds, all made in memory on first use. */
 function buildMediaFiles(): ReadonlyMap<string, MediaFile> {
   const files = new Map<string, MediaFile>();
-  const png = (make: () => Buffer): MediaFile => ({ contentType: 'image/png', bytes: once(make) });
   files.set(
     'icon.png',
     png(() => coverPng(BRAND_RED, 64, 64, 1)),
   );
   TITLES.forEach((title, index) => {
-    const colour = title.coverColour;
-    if (colour !== undefined) {
-      const stripes = 2 + (index % 4);
-      files.set(
-        `${title.id}.png`,
-        png(() => coverPng(colour, 200, 300, stripes)),
-      );
-      files.set(
-        `${title.id}-thumb.png`,
-        png(() => coverPng(colour, 100, 150, stripes)),
-      );
-    }
+    addCovers(files, title, index);
     title.audiobook?.files.forEach((file, fileIndex) => {
       files.set(audioFileName(title.id, fileIndex), {
         contentType: 'audio/wav',

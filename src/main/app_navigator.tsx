@@ -7,11 +7,21 @@ import { navigationRef } from './navigation_ref';
 import { navigationTheme } from './navigation_theme';
 import { ROUTE_TABLE, transitionParam } from './route_table';
 import type { AnyPageName, RouteName } from './routes';
+import { SnackBarHost } from './snack_bar_host';
 
 /** The page stack, first showing `initialRoute` opened with `initialParams`. */
 export type PageStackProps = { initialRoute: AnyPageName; initialParams?: object };
 
-export function PageStack({ initialRoute, initialParams }: PageStackProps) {
+/** The pages, with the snack bar that floats over whichever of them shows. */
+export function PageStack(props: PageStackProps) {
+  return (
+    <SnackBarHost>
+      <Pages {...props} />
+    </SnackBarHost>
+  );
+}
+
+function Pages({ initialRoute, initialParams }: PageStackProps) {
   return (
     <Stack.Navigator
       initialRouteName={initialRoute}

@@ -9,8 +9,13 @@ import { webLinking } from './web_linking';
 
 export const Stack = createStackNavigator<RootStackParamList>();
 
+// A page fills the window and scrolls inside itself. Without this the stack lets a page grow
+// past the window for the document to scroll, but the document's body hides what overflows,
+// so the bottom of a long page could never be reached.
+const PAGE_FILLS_WINDOW = { cardStyle: { flex: 1 } } as const;
+
 export function stackTransition(transition: NavigatorTransition) {
-  return transition.stack;
+  return { ...transition.stack, ...PAGE_FILLS_WINDOW };
 }
 
 const DOCUMENT_TITLE = { formatter: () => APP_TITLE };

@@ -13,11 +13,12 @@ import {
   settleApp,
   type TestApp,
 } from '../../test/support/render_app';
+import { ShopTestIds } from '../ui/screens/opds_shop_screen/shop_test_ids';
 import { useStrings } from './app_context';
 import { RouteName } from './routes';
 import { ShellTestIds } from './shell_test_ids';
 
-const LIBRARY_LIST = 'placeholder_page_OpdsBookListPage';
+const LIBRARY_LIST = ShopTestIds.BOOK_LIST_PAGE;
 
 // The pages print the addresses they request; the tests read what they draw instead.
 let quiet: ReturnType<typeof captureLog>;
@@ -86,24 +87,19 @@ const TWO_CATEGORIES = `<feed xmlns="http://www.w3.org/2005/Atom"><id>f</id><tit
 
 describe('MyApp routes', () => {
   it.each([
-    [RouteName.OPDS_LIBRARY, 'OpdsBookListPage', '/opds/library', '', '"showFilter":true'],
-    [RouteName.OPDS_BOOKSTORE, 'OpdsBookListPage', '/opds/bookshop', '?showAll=true', ''],
-    [RouteName.OPDS_HOME, 'OpdsHomePage', '/opds/home', '', ''],
-  ])(
-    'opens %s on its page, which asks once for its feed',
-    async (route, page, path, query, flag) => {
-      const app = makeTestApp();
-      app.fakes.http.answer(() => TWO_CATEGORIES);
-      renderShell(route, app);
-      await settleApp();
+    [RouteName.OPDS_LIBRARY, ShopTestIds.BOOK_LIST_PAGE, '/opds/library', ''],
+    [RouteName.OPDS_BOOKSTORE, ShopTestIds.BOOK_LIST_PAGE, '/opds/bookshop', '?showAll=true'],
+    [RouteName.OPDS_HOME, ShopTestIds.HOME_PAGE, '/opds/home', ''],
+  ])('opens %s on its page, which asks once for its feed', async (route, page, path, query) => {
+    const app = makeTestApp();
+    app.fakes.http.answer(() => TWO_CATEGORIES);
+    renderShell(route, app);
+    await settleApp();
 
-      const asked = app.fakes.http.requests.map((request) => new URL(request.url));
-      expect(asked.map((url) => [url.pathname, url.search])).toEqual([[path, query]]);
-      const shown = screen.getByTestId(`placeholder_page_${page}`);
-      expect(shown).toHaveTextContent(flag, { exact: false });
-      expect(screen.getByText('Romani')).toBeVisible();
-    },
-  );
+    const asked = app.fakes.http.requests.map((request) => new URL(request.url));
+    expect(asked.map((url) => [url.pathname, url.search])).toEqual([[path, query]]);
+    expect(screen.getByTestId(page)).toBeVisible();
+  });
 
   it('opens books_library on the library page', async () => {
     renderShell(RouteName.BOOKS_LIBRARY, makeTestApp());

@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { Entry } from '../data/model/feed_model/entry';
+import { DetailsTestId } from '../ui/screens/opds_shop_screen/details/details_test_ids';
 import { renderPage, settleApp } from '../../test/support/render_app';
 import { navigationRef } from './navigation_ref';
 import { entryHandoff, PageHandoff } from './page_handoff';
@@ -34,10 +35,9 @@ describe('a pushed page opened with a hand-off', () => {
       navigationRef.navigate(PageName.BOOK_DETAILS_SCREEN, { entry, heroTag: 'feed_x_1' });
     });
 
-    expect(screen.getByTestId('placeholder_page_BookDetailsScreen')).toHaveTextContent(
-      '"entry":"Martin Krpan"',
-      { exact: false },
-    );
+    expect(
+      within(screen.getByTestId(DetailsTestId.PAGE)).getByText('Martin Krpan'),
+    ).toBeOnTheScreen();
   });
 
   it('goes back one page, once, when its entry is gone', async () => {

@@ -1,10 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import { BookDetailsScreen } from '../ui/screens/opds_shop_screen/details/book_details_screen';
 import { WebViewBuy } from '../ui/screens/opds_shop_screen/details/webview_buy_screen';
 import { CategoryListPage } from '../ui/screens/opds_shop_screen/search/category_list_page';
 import { SearchResultsPage } from '../ui/screens/opds_shop_screen/search/search_results_page';
 import { entryHandoff, purchasePageHandoff } from './page_handoff';
+import { reportPurchasePageQuit } from './purchase_page_quit';
 import { PageName, type RootStackParamList } from './routes';
 import { useHandedOff, useLeaveWhenMissing } from './use_handed_off';
 
@@ -37,7 +39,12 @@ export function SearchResultsRoute() {
 }
 
 export function WebViewBuyRoute() {
-  const url = useHandedOff(purchasePageHandoff, useParams(PageName.WEBVIEW_BUY_SCREEN).url);
-  if (url === undefined) return null;
-  return <WebViewBuy url={url} />;
+  const { url: id } = useParams(PageName.WEBVIEW_BUY_SCREEN);
+  const url = useHandedOff(purchasePageHandoff, id);
+  // The same function for the page's whole life, so a redraw never looks like a new page.
+  const onQuit = useCallback(() => {
+    if (id !== undefined) reportPurchasePageQuit(id);
+  }, [id]);
+  if (url === undefined || id === undefined) return null;
+  return <WebViewBuy url={url} onQuit={onQuit} />;
 }

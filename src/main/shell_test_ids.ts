@@ -5,4 +5,6 @@ export const ShellTestIds = {
   IDLE_PLAYER_BACK: 'idle_player_back',
   /** A page that a later screen will replace; its name follows as `placeholder_page_<name>`. */
   PLACEHOLDER_PAGE: 'placeholder_page',
+  /** The floating message over the pages. */
+  SNACK_BAR: 'snack_bar',
 } as const;

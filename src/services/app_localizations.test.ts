@@ -21,6 +21,7 @@ const tableKeys = [
   'category_title_count_caption',
   'delete',
   'description',
+  'download_failed',
   'isbn_code',
   'language',
   'loan_book_error',
@@ -93,7 +94,7 @@ describe('AppLocalizations', () => {
     const table = await new AppLocalizations(locale).load();
     expect(table.locale).toBe(locale);
     expect(table.translate('add_to_library')).toBe(text);
-    expect(table.localizedStrings.size).toBe(27);
+    expect(table.localizedStrings.size).toBe(28);
   });
 
   it('is empty until loaded', () => {

@@ -8,6 +8,7 @@ export const StringKey = {
   CATEGORY_TITLE_COUNT_CAPTION: 'category_title_count_caption',
   DELETE: 'delete',
   DESCRIPTION: 'description',
+  DOWNLOAD_FAILED: 'download_failed',
   ISBN_CODE: 'isbn_code',
   LANGUAGE: 'language',
   LOAN_BOOK_ERROR: 'loan_book_error',

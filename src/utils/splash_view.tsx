@@ -3,9 +3,10 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { ShellTestIds } from '../main/shell_test_ids';
 import { Colors } from './theme';
 
-const LOGO = require('../../assets/images/tolvan-logo-2x.png');
+/** The brand logo, on the splash and in the home page's app bar. */
+export const LOGO = require('../../assets/images/tolvan-logo-2x.png');
 /** Width over height of the logo image. */
-const LOGO_ASPECT_RATIO = 832 / 256;
+export const LOGO_ASPECT_RATIO = 832 / 256;
 
 /** What every gated page shows until the objects it needs exist: the logo over a spinner. */
 export function SplashView() {

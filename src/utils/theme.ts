@@ -18,18 +18,32 @@ export const Colors = {
   transparent: argbToColor(0x00000000),
   /** Black at 87 %: titles. */
   nearBlack: argbToColor(0xdd000000),
+  /** Black at 90 %: the carousel's dot of the page shown. */
+  black90: argbToColor(0xe5000000),
+  /** Black at 70 %: the section title of the player's table-of-contents bar. */
+  black70: argbToColor(0xb3000000),
   /** Black at 54 %. */
   black54: argbToColor(0x8a000000),
+  /** Black at 50 %: the barrier behind the table of contents. */
+  black50: argbToColor(0x80000000),
   /** Black at 45 %. */
   black45: argbToColor(0x73000000),
+  /** Black at 40 %: the carousel's other dots. */
+  black40: argbToColor(0x66000000),
   /** Black at 38 %: secondary texts and enabled player buttons. */
   black38: argbToColor(0x61000000),
+  /** Black at 26 %: table-of-contents rows that cannot be chosen. */
+  black26: argbToColor(0x42000000),
   /** Black at 12 %: player buttons that only look disabled. */
   black12: argbToColor(0x1f000000),
   /** White at 80 %, 70 % and 50 %: texts on coloured surfaces. */
   white80: argbToColor(0xccffffff),
   white70: argbToColor(0xb3ffffff),
   white50: argbToColor(0x80ffffff),
+  /** White at 24 %: table-of-contents headers that cannot be chosen. */
+  white24: argbToColor(0x3dffffff),
+  /** Light red at 40 %: the press highlight of the player's audio-file button. */
+  lightRed40: argbToColor(0x66e7545d),
   grey: argbToColor(0xff9e9e9e),
   /** Grey 0xFF9E9E9E at 70 %: the outline of the section button. */
   greyOutline: argbToColor(0xb39e9e9e),

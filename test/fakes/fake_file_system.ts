@@ -23,7 +23,7 @@ export class FakeFileSystem implements FileSystemPort {
   readonly directories = new Set<string>();
   /** Every change made, in order. */
   readonly log: { op: FileOperation; path: string }[] = [];
-  private failures: Failure[] = [];
+  private _failures: Failure[] = [];
 
   constructor(files: Iterable<readonly [string, Uint8Array | string]> = []) {
     this.directories.add(DOCUMENTS);
@@ -52,7 +52,7 @@ export class FakeFileSystem implements FileSystemPort {
    * stores `keepBytes` bytes of its text, as a write torn by a crash would.
    */
   failChange(nth: number, options: { op?: FileOperation; keepBytes?: number } = {}): void {
-    this.failures.push({
+    this._failures.push({
       countdown: nth,
       op: options.op,
       keepBytes: options.keepBytes ?? 0,
@@ -73,19 +73,19 @@ export class FakeFileSystem implements FileSystemPort {
   }
 
   async readText(path: string): Promise<string> {
-    return decoder.decode(this.read(path));
+    return decoder.decode(this._read(path));
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    return this.read(path).slice();
+    return this._read(path).slice();
   }
 
   async appendText(path: string, text: string): Promise<void> {
-    this.storeBytes('append', path, text, this.files.get(path) ?? new Uint8Array(0));
+    this._storeBytes('append', path, text, this.files.get(path) ?? new Uint8Array(0));
   }
 
   async writeText(path: string, text: string | readonly string[]): Promise<void> {
-    this.storeBytes(
+    this._storeBytes(
       'write',
       path,
       typeof text === 'string' ? text : text.join(''),
@@ -94,40 +94,40 @@ export class FakeFileSystem implements FileSystemPort {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    this.storeBytes('write', path, bytes, new Uint8Array(0));
+    this._storeBytes('write', path, bytes, new Uint8Array(0));
   }
 
   async rename(from: string, to: string): Promise<void> {
-    this.change('rename', from);
-    const bytes = this.read(from);
+    this._change('rename', from);
+    const bytes = this._read(from);
     this.files.delete(from);
     this.files.set(to, bytes);
   }
 
   async delete(path: string): Promise<void> {
-    this.change('delete', path);
+    this._change('delete', path);
     this.files.delete(path);
   }
 
   async makeDirectory(path: string): Promise<void> {
-    this.change('makeDirectory', path);
+    this._change('makeDirectory', path);
     this.directories.add(path);
   }
 
-  private read(path: string): Uint8Array {
+  private _read(path: string): Uint8Array {
     const bytes = this.files.get(path);
     if (bytes === undefined) throw new FakeFileSystemError(`No such file: ${path}`);
     return bytes;
   }
 
-  private storeBytes(
+  private _storeBytes(
     op: FileOperation,
     path: string,
     content: string | Uint8Array,
     before: Uint8Array,
   ): void {
     const added = typeof content === 'string' ? encoder.encode(content) : content.slice();
-    const failure = this.dueFailure(op);
+    const failure = this._dueFailure(op);
     const kept = failure === undefined ? added : added.subarray(0, failure.keepBytes);
     const next = new Uint8Array(before.length + kept.length);
     next.set(before);
@@ -137,20 +137,20 @@ export class FakeFileSystem implements FileSystemPort {
     if (failure !== undefined) throw failure.error;
   }
 
-  private change(op: FileOperation, path: string): void {
-    const failure = this.dueFailure(op);
+  private _change(op: FileOperation, path: string): void {
+    const failure = this._dueFailure(op);
     if (failure !== undefined) throw failure.error;
     this.log.push({ op, path });
   }
 
-  private dueFailure(op: FileOperation): Failure | undefined {
+  private _dueFailure(op: FileOperation): Failure | undefined {
     let due: Failure | undefined;
-    for (const failure of this.failures) {
+    for (const failure of this._failures) {
       if (failure.op !== undefined && failure.op !== op) continue;
       failure.countdown--;
       if (failure.countdown === 0) due = failure;
     }
-    this.failures = this.failures.filter((failure) => failure.countdown > 0);
+    this._failures = this._failures.filter((failure) => failure.countdown > 0);
     return due;
   }
 }

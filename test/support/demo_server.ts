@@ -10,6 +10,8 @@ export type DemoCatalogueOptions = {
   log?: (line: string) => void;
   /** A web export of the app to serve beside the catalogue, from the same origin. */
   appDirectory?: string;
+  /** Both "Vse knjige" shelves hold this many titles, made-up printed books making up the rest. */
+  shelfLength?: number;
 };
 
 /** A demo catalogue running in this process on a free loopback port, with its test controls. */

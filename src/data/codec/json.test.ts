@@ -6,7 +6,8 @@ import {
   readReal,
   readText,
 } from './json_fields';
-import { JsonSyntaxError, parseJson } from './json_reader';
+import { JsonDepthError, JsonSyntaxError, JsonWriteError } from './json_errors';
+import { JsonTextReader, parseJson } from './json_reader';
 import {
   JsonReal,
   jsonObject,
@@ -15,7 +16,8 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json_value';
-import { JsonWriteError, writeJson } from './json_writer';
+import { writeJson } from './json_writer';
+import { MAX_NESTING_DEPTH } from './nesting_limit';
 
 const asObject = (value: JsonValue): JsonObject => value as JsonObject;
 
@@ -23,6 +25,8 @@ describe('parseJson', () => {
   it.each([
     ['3600', 'integer', 3600],
     ['-0', 'integer', 0],
+    ['999999999999999', 'integer', 999999999999999],
+    ['-9007199254740991', 'integer', -9007199254740991],
     ['3600.0', 'real', 3600],
     ['0.0', 'real', 0],
     ['63.9', 'real', 63.9],
@@ -113,6 +117,92 @@ describe('writeJson', () => {
     const line =
       '{"key":3,"store":"read_order","value":{"href":"a.mp3?x=1","duration":3600,"bitrate":63.9,"bookKey":"1","t":"\\"q\\""}}';
     expect(writeJson(parseJson(line))).toBe(line);
+  });
+});
+
+describe('JsonTextReader', () => {
+  it.each([
+    ['{"key":1,"store":"s","value":{"a":[1,-2,true,false,null,{}]}}', true],
+    ['{"chapter_progress":0.0,"big":1e+21,"small":1.5e-7,"neg":-0.0}', true],
+    ['"quote \\" backslash \\\\ \\b\\f\\n\\r\\t \\u0001 \\u001f č 😀 \\ud800 \\udfff"', true],
+    ['{"a": 1}', false],
+    [' 1', false],
+    ['[1,\n2]', false],
+    ['"\\/"', false],
+    ['"\\u0041"', false],
+    ['"\\u001F"', false],
+    ['"\\u000a"', false],
+    ['"\\ud83d\\ude00"', false],
+    ['"\ud800"', false],
+    ['1.50', false],
+    ['1E2', false],
+    ['1e21', false],
+    ['-0', false],
+    ['100.0', true],
+  ])('tells whether %j is exactly as the writer writes it: %s', (text, asWritten) => {
+    const reader = new JsonTextReader();
+    const value = reader.read(text);
+    expect(reader.inWriterForm).toBe(asWritten);
+    expect(writeJson(value) === text).toBe(asWritten);
+  });
+
+  it('reads lines of a larger text, as if each stood alone', () => {
+    const text = '{"a":1}\n12\n"x"3\n[1, 2]';
+    const reader = new JsonTextReader();
+    expect(writeJson(reader.read(text, 0, 7))).toBe('{"a":1}');
+    expect(reader.read(text, 8, 9)).toBe(1); // the 2 after it is another line's
+    expect(reader.read(text, 11, 14)).toBe('x');
+    expect(reader.read(text, 16, 22)).toEqual([1, 2]);
+    expect(reader.inWriterForm).toBe(false);
+  });
+
+  it.each([
+    ['a text that closes after the end', '"ab"', 0, 3],
+    ['a literal cut by the end', 'true', 0, 3],
+    ['an escape cut by the end', '"\\u0041"', 0, 5],
+    ['a list cut by the end', '[1]', 0, 2],
+  ])('refuses %s', (_name, text, start, end) => {
+    expect(() => new JsonTextReader().read(text, start, end)).toThrow(JsonSyntaxError);
+  });
+
+  it('gives positions in errors from the start of the line', () => {
+    expect(() => new JsonTextReader().read('ab{"a" 1}', 2, 9)).toThrow(
+      expect.objectContaining({ position: 5 }),
+    );
+  });
+});
+
+describe('nesting depth', () => {
+  // `depth` lists, or objects under the key "a", one inside the other around a 1.
+  const nestedText = (depth: number, kind: 'list' | 'object') =>
+    kind === 'list'
+      ? '['.repeat(depth) + '1' + ']'.repeat(depth)
+      : '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
+  it.each(['list', 'object'] as const)(
+    'reads and writes %s nesting up to the one limit, and refuses one level more in both',
+    (kind) => {
+      const deepest = nestedText(MAX_NESTING_DEPTH, kind);
+      expect(writeJson(parseJson(deepest))).toBe(deepest);
+      const tooDeep = nestedText(MAX_NESTING_DEPTH + 1, kind);
+      expect(() => parseJson(tooDeep)).toThrow(JsonDepthError);
+      const built = [parseJson(deepest)];
+      expect(() => writeJson(built)).toThrow(JsonWriteError);
+    },
+  );
+
+  it.each([5_000, 100_000])(
+    'refuses %i levels with its own error, not a stack overflow',
+    (depth) => {
+      expect(() => parseJson(nestedText(depth, 'list'))).toThrow(JsonDepthError);
+      expect(() => parseJson(nestedText(depth, 'object'))).toThrow(JsonSyntaxError);
+    },
+  );
+
+  it('takes a deeper limit from a caller that wraps values in an envelope of its own', () => {
+    const value = nestedText(MAX_NESTING_DEPTH, 'object');
+    const envelope = asObject(parseJson(`{"value":${value}}`, { maxDepth: MAX_NESTING_DEPTH + 1 }));
+    expect(writeJson(envelope.get('value')!)).toBe(value);
   });
 });
 

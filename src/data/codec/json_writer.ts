@@ -1,11 +1,6 @@
+import { JsonWriteError } from './json_errors';
 import { JsonReal, type JsonValue } from './json_value';
-
-export class JsonWriteError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'JsonWriteError';
-  }
-}
+import { MAX_NESTING_DEPTH } from './nesting_limit';
 
 /**
  * Writes a value compactly: no spaces, keys in Map order, texts escaped as JSON.stringify does
@@ -16,23 +11,21 @@ export function writeJson(value: JsonValue): string {
   return write(value, 0);
 }
 
-// Deep enough for any record of the library, shallow enough to refuse a cycle with a clear error.
-export const MAX_DEPTH = 512;
-
+// `depth` counts the lists and objects around `value`. The reader's limit, so that a cycle is
+// refused with a clear error and nothing written is too deep to be read back.
 function write(value: JsonValue, depth: number): string {
   switch (typeof value) {
     case 'string':
-      return writeText(value);
+      return writeJsonText(value);
     case 'number':
       return writeInteger(value);
     case 'boolean':
       return value ? 'true' : 'false';
     case 'object':
       if (value === null) return 'null';
-      if (depth > MAX_DEPTH) throw new JsonWriteError('JSON value nested too deeply (a cycle?)');
-      if (value instanceof JsonReal) return writeReal(value.value);
-      if (Array.isArray(value)) return writeList(value, depth);
-      if (value instanceof Map) return writeObject(value, depth);
+      if (value instanceof JsonReal) return writeJsonReal(value.value);
+      if (Array.isArray(value)) return writeList(value, inside(depth));
+      if (value instanceof Map) return writeObject(value, inside(depth));
       break;
     default:
       break;
@@ -40,11 +33,21 @@ function write(value: JsonValue, depth: number): string {
   throw new JsonWriteError(`Not a JSON value: ${describe(value)}`);
 }
 
+/** The depth inside one more list or object. */
+function inside(depth: number): number {
+  if (depth >= MAX_NESTING_DEPTH) {
+    throw new JsonWriteError(
+      `JSON value nested deeper than ${MAX_NESTING_DEPTH} lists and objects (a cycle?)`,
+    );
+  }
+  return depth + 1;
+}
+
 function writeList(list: JsonValue[], depth: number): string {
   let out = '[';
   for (let i = 0; i < list.length; i++) {
     if (i > 0) out += ',';
-    out += write(list[i], depth + 1);
+    out += write(list[i], depth);
   }
   return out + ']';
 }
@@ -52,12 +55,14 @@ function writeList(list: JsonValue[], depth: number): string {
 function writeObject(object: Map<string, JsonValue>, depth: number): string {
   let out = '{';
   let first = true;
-  for (const [key, item] of object) {
+  // Entries by index rather than destructured, which some builds turn into a helper call.
+  for (const entry of object) {
+    const key = entry[0];
     if (typeof key !== 'string')
       throw new JsonWriteError(`Object key is not a text: ${describe(key)}`);
     if (!first) out += ',';
     first = false;
-    out += writeText(key) + ':' + write(item, depth + 1);
+    out += writeJsonText(key) + ':' + write(entry[1], depth);
   }
   return out + '}';
 }
@@ -65,7 +70,8 @@ function writeObject(object: Map<string, JsonValue>, depth: number): string {
 // Most texts need no escape; JSON.stringify handles the rest exactly as the format wants.
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
-function writeText(text: string): string {
+/** A text as the writer writes it, quotation marks included. */
+export function writeJsonText(text: string): string {
   return NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : '"' + text + '"';
 }
 
@@ -76,7 +82,8 @@ function writeInteger(value: number): string {
   return String(value === 0 ? 0 : value);
 }
 
-function writeReal(value: number): string {
+/** A real as the writer writes it: always with a fraction part or an exponent. */
+export function writeJsonReal(value: number): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new JsonWriteError(`A real must be finite, got ${String(value)}`);
   }

@@ -1,7 +1,7 @@
 /**
  * Strict text decoders that give the same result on Node, browsers and Hermes. The platform
  * TextDecoder maps "iso-8859-1" and "us-ascii" to windows-1252 and differs between runtimes,
- * so these are written out.
+ * so these two are written out; UTF-8 goes through the platform only where it proved strict.
  */
 export class TextDecodeError extends Error {
   constructor(
@@ -41,9 +41,78 @@ export function decodeAsciiStrict(bytes: Uint8Array): string {
 /**
  * UTF-8 that refuses what the standard calls malformed: stray continuation bytes, truncated
  * sequences, overlong forms, surrogates and code points above U+10FFFF. A leading byte-order
- * mark is kept as U+FEFF, as a non-stripping decoder would.
+ * mark is kept as U+FEFF, as a non-stripping decoder would. The platform's decoder does the
+ * work where it proved strict; the app's own decoder serves elsewhere and finds where the bytes
+ * went wrong.
  */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
+  chosenUtf8 ??= utf8Decoder(globalThis.TextDecoder);
+  return chosenUtf8(bytes);
+}
+
+// Chosen at the first use, after the platform's decoder was probed once.
+let chosenUtf8: ((bytes: Uint8Array) => string) | undefined;
+
+type TextDecoderClass = new (
+  label: string,
+  options: { fatal: boolean; ignoreBOM: boolean },
+) => { decode(bytes: Uint8Array): string };
+
+// Each must be refused: a truncated sequence at the end, an overlong form, a surrogate, a code
+// point above U+10FFFF and a stray continuation byte.
+const MALFORMED_PROBES = [
+  [0x61, 0xe2, 0x82],
+  [0xc0, 0xaf],
+  [0xe0, 0x80, 0xaf],
+  [0xed, 0xa0, 0x80],
+  [0xf4, 0x90, 0x80, 0x80],
+  [0x80],
+];
+// A byte-order mark that must be kept, two- and three-byte forms and a four-byte one.
+const WELL_FORMED_PROBE = [0xef, 0xbb, 0xbf, 0xc4, 0x8d, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x80];
+const WELL_FORMED_TEXT = '\ufeffč€😀';
+
+/**
+ * The strict UTF-8 decoder to use with the platform's `TextDecoder`: the platform's own when
+ * it refuses every malformed probe and decodes the well-formed one exactly, else the app's.
+ */
+export function utf8Decoder(platform: TextDecoderClass | undefined): (bytes: Uint8Array) => string {
+  if (platform === undefined) return decodeUtf8Own;
+  let decoder: InstanceType<TextDecoderClass>;
+  try {
+    decoder = new platform('utf-8', { fatal: true, ignoreBOM: true });
+    if (decoder.decode(Uint8Array.from(WELL_FORMED_PROBE)) !== WELL_FORMED_TEXT)
+      return decodeUtf8Own;
+  } catch {
+    // No strict UTF-8 here, or one that fails on good input: the app's decoder serves.
+    return decodeUtf8Own;
+  }
+  for (const probe of MALFORMED_PROBES) {
+    if (acceptsMalformed(decoder, Uint8Array.from(probe))) return decodeUtf8Own;
+  }
+  return (bytes) => {
+    try {
+      return decoder.decode(bytes);
+    } catch {
+      // The platform says malformed: the app's decoder finds the offset for the error (and
+      // answers the text, should the two ever disagree, as it is the reference).
+      return decodeUtf8Own(bytes);
+    }
+  };
+}
+
+function acceptsMalformed(decoder: { decode(bytes: Uint8Array): string }, probe: Uint8Array) {
+  try {
+    decoder.decode(probe);
+    return true;
+  } catch {
+    // Refused, as a strict decoder must.
+    return false;
+  }
+}
+
+/** The app's own strict UTF-8 decoder, the reference the platform's decoder must agree with. */
+function decodeUtf8Own(bytes: Uint8Array): string {
   const units = new Uint16Array(bytes.length);
   let n = 0;
   let i = 0;

@@ -1,6 +1,7 @@
 import { jsonObject, real, type JsonValue } from '../codec/json_value';
-import { setLogSink } from '../../utils/logger';
+import { MAX_NESTING_DEPTH } from '../codec/nesting_limit';
 import { FakeFileSystem } from '../../../test/fakes/fake_file_system';
+import { captureLog, type LogCapture } from '../../../test/support/log_capture';
 import {
   BOOK_LINE,
   META_LINE,
@@ -13,11 +14,12 @@ import {
 import { Database } from './database';
 import { DatabaseFileError, DatabaseValueError } from './db_errors';
 
-let restoreLog: () => void;
+// The database logs its repairs; the suites keep those lines out of the test output.
+let log: LogCapture;
 beforeEach(() => {
-  restoreLog = setLogSink(() => undefined);
+  log = captureLog();
 });
-afterEach(() => restoreLog());
+afterEach(() => log.restore());
 
 const DIR = '/documents';
 const NAME = 'nosql_tolvan_audio.db';
@@ -43,6 +45,13 @@ const FIVE_LINES = [
   chapterLine(2, 'b.mp3', '1'),
   positionLine(1, '0.0', 0),
 ];
+
+/** Lists `depth` levels deep, one inside the other. */
+function nestedList(depth: number): JsonValue {
+  let value: JsonValue = [];
+  for (let level = 1; level < depth; level++) value = [value];
+  return value;
+}
 
 function fileOf(lines: string[]): string {
   return lines.map((line) => line + '\n').join('');
@@ -137,7 +146,15 @@ describe('transactions', () => {
     ]);
   });
 
+  it('stores a value nested as deep as any value may be, and reads it back after reopening', async () => {
+    const fs = new FakeFileSystem();
+    const deepest = nestedList(MAX_NESTING_DEPTH);
+    await (await open(fs)).put('books', 1, deepest);
+    expect(await (await open(fs.restart())).get('books', 1)).toEqual(deepest);
+  });
+
   it.each<[string, JsonValue]>([
+    ['a value nested too deeply', nestedList(MAX_NESTING_DEPTH)],
     ['a fraction in a plain number', 1.5],
     ['an infinite real', real(Infinity)],
     ['undefined', undefined as unknown as JsonValue],
@@ -225,11 +242,23 @@ describe('a line read in another layout', () => {
     ['a real with a trailing zero', '"value":1.50}', ',"value":1.5}'],
     ['a negative zero integer', '"value":-0}', ',"value":0}'],
     ['needless escapes', '"value":"\\u0041\\/"}', ',"value":"A/"}'],
+    ['an escaped surrogate pair', '"value":"\\ud83c\\udfa7"}', ',"value":"🎧"}'],
+    ['an escape in capitals', '"value":"\\u001F"}', ',"value":"\\u001f"}'],
+    ['a long escape where a short one serves', '"value":"\\u000a"}', ',"value":"\\n"}'],
+    ['a key the database does not write', '"value":1,"deleted":false}', ',"value":1}'],
   ])('is written as the database writes it: %s', async (_, read, written) => {
     const fs = new FakeFileSystem([[PATH, fileOf([META_LINE, '{"key":1,"store":"s",' + read])]]);
     const db = await open(fs);
     await db.compact();
     expect(fs.text(PATH)).toBe(fileOf([META_LINE, '{"key":1,"store":"s"' + written]));
+  });
+
+  it('is written without "store" for the unnamed store', async () => {
+    const fs = new FakeFileSystem([
+      [PATH, fileOf([META_LINE, '{"key":1,"store":null,"value":1}'])],
+    ]);
+    await (await open(fs)).compact();
+    expect(fs.text(PATH)).toBe(fileOf([META_LINE, '{"key":1,"value":1}']));
   });
 });
 

@@ -23,21 +23,21 @@ const COMPACT_MIN_SHARE = 0.2;
  * time; reads see every transaction that has finished.
  */
 export class Database {
-  private readonly stores = new Map<StoreName, DbStore>();
-  private meta: DatabaseMeta = { version: 0, format: FORMAT_VERSION };
-  private lines = 0;
-  private obsoleteLines = 0;
+  private readonly _stores = new Map<StoreName, DbStore>();
+  private _meta: DatabaseMeta = { version: 0, format: FORMAT_VERSION };
+  private _lines = 0;
+  private _obsoleteLines = 0;
   /** The file may hold a partial line from a failed write: rewrite it before the next append. */
-  private fileNeedsRepair = false;
+  private _fileNeedsRepair = false;
   /** The last line is whole but has no line end yet. */
-  private lastLineOpen = false;
-  private queue: Promise<unknown> = Promise.resolve();
+  private _lastLineOpen = false;
+  private _queue: Promise<unknown> = Promise.resolve();
 
   private constructor(
-    private readonly fileSystem: FileSystemPort,
+    private readonly _fileSystem: FileSystemPort,
     readonly directory: string,
     readonly fileName: string,
-    private readonly options: DatabaseOptions,
+    private readonly _options: DatabaseOptions,
   ) {}
 
   /** Opens `fileName` in `directory`, creating it, finishing an interrupted compaction or repairing it. */
@@ -48,25 +48,25 @@ export class Database {
     options: DatabaseOptions = {},
   ): Promise<Database> {
     const database = new Database(fileSystem, directory, fileName, options);
-    await database.load();
+    await database._load();
     return database;
   }
 
   get path(): string {
-    return this.fileSystem.join(this.directory, this.fileName);
+    return this._fileSystem.join(this.directory, this.fileName);
   }
 
-  private get tempPath(): string {
-    return this.fileSystem.join(this.directory, '~' + this.fileName);
+  private get _tempPath(): string {
+    return this._fileSystem.join(this.directory, '~' + this.fileName);
   }
 
   get version(): number {
-    return this.meta.version;
+    return this._meta.version;
   }
 
   /** Lines the file holds and how many of them a later line replaced. */
   get lineCounts(): { lines: number; obsolete: number } {
-    return { lines: this.lines, obsolete: this.obsoleteLines };
+    return { lines: this._lines, obsolete: this._obsoleteLines };
   }
 
   add(store: string, value: JsonValue): Promise<number> {
@@ -75,16 +75,16 @@ export class Database {
 
   /** Adds the values under consecutive new keys, in list order, in one transaction. */
   addAll(store: string, values: readonly JsonValue[]): Promise<number[]> {
-    return this.exclusive(async () => {
+    return this._exclusive(async () => {
       const keys: number[] = [];
-      const target = this.stores.get(store);
+      const target = this._stores.get(store);
       let last = target?.lastIntegerKey ?? 0;
       for (let i = 0; i < values.length; i++) {
         last = target?.nextKey(last) ?? last + 1;
         keys.push(last);
       }
-      await this.commit(values.map((value, i) => prepareWrite(store, keys[i], value)));
-      if (keys.length > 0) storeIn(this.stores, store).lastIntegerKey = last;
+      await this._commit(values.map((value, i) => prepareWrite(store, keys[i], value)));
+      if (keys.length > 0) storeIn(this._stores, store).lastIntegerKey = last;
       return keys;
     });
   }
@@ -96,22 +96,22 @@ export class Database {
 
   /** `put` of each record, in one transaction; answers the values written, in order. */
   putAll(store: string, records: readonly DatabaseRecord[]): Promise<JsonValue[]> {
-    return this.exclusive(async () => {
+    return this._exclusive(async () => {
       const writes = records.map(({ key, value }) => prepareWrite(store, key, value));
-      await this.commit(writes);
+      await this._commit(writes);
       return writes.map((write) => write.record.value);
     });
   }
 
   /** The record's value, shared with every reader (JSON values are read-only), or undefined. */
   async get(store: string, key: RecordKey): Promise<JsonValue | undefined> {
-    const record = this.stores.get(store)?.get(key);
+    const record = this._stores.get(store)?.get(key);
     return record === undefined ? undefined : record.value;
   }
 
   /** The matching records in ascending key order; without a filter, all of them. */
   async find(store: string, filter?: RecordFilter): Promise<DatabaseRecord[]> {
-    const target = this.stores.get(store);
+    const target = this._stores.get(store);
     if (target === undefined) return [];
     if (filter !== undefined && 'key' in filter) {
       const record = target.get(filter.key);
@@ -129,37 +129,37 @@ export class Database {
 
   /** Rewrites the file with one line per record, as the database does by itself when due. */
   compact(): Promise<void> {
-    return this.exclusive(() => this.compactOrFail());
+    return this._exclusive(() => this._compactOrFail());
   }
 
-  private exclusive<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(work);
-    this.queue = result.catch(() => undefined); // the caller gets the failure; the queue moves on
+  private _exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const result = this._queue.then(work);
+    this._queue = result.catch(() => undefined); // the caller gets the failure; the queue moves on
     return result;
   }
 
-  private async load(): Promise<void> {
-    await this.finishInterruptedCompaction();
-    const content = readFileContent(await this.readFile(), this.fileName);
-    for (const [name, store] of content.stores) this.stores.set(name, store);
-    if (content.meta !== undefined) this.meta = content.meta;
-    this.lines = content.lines;
-    this.obsoleteLines = content.obsoleteLines;
-    this.lastLineOpen = content.lastLineOpen;
+  private async _load(): Promise<void> {
+    await this._finishInterruptedCompaction();
+    const content = readFileContent(await this._readFile(), this.fileName);
+    for (const [name, store] of content.stores) this._stores.set(name, store);
+    if (content.meta !== undefined) this._meta = content.meta;
+    this._lines = content.lines;
+    this._obsoleteLines = content.obsoleteLines;
+    this._lastLineOpen = content.lastLineOpen;
     if (content.damagedLines.length > 0) {
-      if (this.meta.version === 0) this.meta = { version: 1, format: FORMAT_VERSION };
-      await this.repair(content.damagedLines, content.lines, content.lastLineOpen);
-    } else if (this.compactionDue()) {
-      await this.rewrite();
+      if (this._meta.version === 0) this._meta = { version: 1, format: FORMAT_VERSION };
+      await this._repair(content.damagedLines, content.lines, content.lastLineOpen);
+    } else if (this._compactionDue()) {
+      await this._rewrite();
     }
-    if (this.meta.version === 0) {
-      this.meta = { version: 1, format: FORMAT_VERSION };
-      await this.exclusive(() => this.commit([], true));
+    if (this._meta.version === 0) {
+      this._meta = { version: 1, format: FORMAT_VERSION };
+      await this._exclusive(() => this._commit([], true));
     }
   }
 
-  private async finishInterruptedCompaction(): Promise<void> {
-    const { fileSystem, path, tempPath } = this;
+  private async _finishInterruptedCompaction(): Promise<void> {
+    const { _fileSystem: fileSystem, path, _tempPath: tempPath } = this;
     try {
       if (await fileSystem.exists(path)) return;
       if (await fileSystem.exists(tempPath)) {
@@ -172,9 +172,9 @@ export class Database {
     }
   }
 
-  private async readFile(): Promise<Uint8Array> {
+  private async _readFile(): Promise<Uint8Array> {
     try {
-      return await this.fileSystem.readBytes(this.path);
+      return await this._fileSystem.readBytes(this.path);
     } catch (error) {
       throw new DatabaseFileError(`Could not read the database file ${this.path}`, {
         cause: error,
@@ -187,52 +187,52 @@ export class Database {
    * the only bad line is a last line without its line end: an append that was cut off, whose
    * caller was never told it had been saved.
    */
-  private async repair(damaged: number[], lines: number, lastLineOpen: boolean): Promise<void> {
+  private async _repair(damaged: number[], lines: number, lastLineOpen: boolean): Promise<void> {
     const onlyCutOffAppend = damaged.length === 1 && damaged[0] === lines && lastLineOpen;
     log(`Database ${this.fileName}: damaged lines ${damaged.join(', ')}, rewriting the file`);
-    await this.rewrite(onlyCutOffAppend ? undefined : await this.damagedFilePath());
+    await this._rewrite(onlyCutOffAppend ? undefined : await this._damagedFilePath());
   }
 
-  private async damagedFilePath(): Promise<string> {
-    const stamp = (this.options.now?.() ?? new Date()).toISOString().replace(/[:.]/g, '-');
-    const base = this.fileSystem.join(this.directory, `${this.fileName}.damaged-${stamp}`);
+  private async _damagedFilePath(): Promise<string> {
+    const stamp = (this._options.now?.() ?? new Date()).toISOString().replace(/[:.]/g, '-');
+    const base = this._fileSystem.join(this.directory, `${this.fileName}.damaged-${stamp}`);
     let candidate = base;
-    for (let n = 2; await this.fileSystem.exists(candidate); n++) candidate = `${base}-${n}`;
+    for (let n = 2; await this._fileSystem.exists(candidate); n++) candidate = `${base}-${n}`;
     return candidate;
   }
 
   /** Appends the lines of one transaction, then applies them in memory. */
-  private async commit(writes: Write[], withMeta = false): Promise<void> {
+  private async _commit(writes: Write[], withMeta = false): Promise<void> {
     if (writes.length === 0 && !withMeta) return;
-    if (this.fileNeedsRepair) await this.compactOrFail();
+    if (this._fileNeedsRepair) await this._compactOrFail();
     const lines = writes.map((write) => write.record.line);
-    if (withMeta) lines.unshift(metaLine(this.meta));
-    const text = (this.lastLineOpen ? '\n' : '') + lines.join('\n') + '\n';
+    if (withMeta) lines.unshift(metaLine(this._meta));
+    const text = (this._lastLineOpen ? '\n' : '') + lines.join('\n') + '\n';
     try {
-      await this.fileSystem.appendText(this.path, text);
+      await this._fileSystem.appendText(this.path, text);
     } catch (error) {
       // Part of the text may have reached the file: rewrite it from memory before the next append.
-      this.fileNeedsRepair = true;
+      this._fileNeedsRepair = true;
       throw new DatabaseFileError(`Could not append to the database file ${this.path}`, {
         cause: error,
       });
     }
-    this.lastLineOpen = false;
-    this.lines += lines.length;
+    this._lastLineOpen = false;
+    this._lines += lines.length;
     for (const write of writes) {
-      if (storeIn(this.stores, write.store).set(write.key, write.record)) this.obsoleteLines++;
+      if (storeIn(this._stores, write.store).set(write.key, write.record)) this._obsoleteLines++;
     }
-    if (this.compactionDue()) await this.compactAfterCommit();
+    if (this._compactionDue()) await this._compactAfterCommit();
   }
 
-  private compactionDue(): boolean {
-    const { lines, obsoleteLines } = this;
+  private _compactionDue(): boolean {
+    const { _lines: lines, _obsoleteLines: obsoleteLines } = this;
     return obsoleteLines > COMPACT_MIN_OBSOLETE && obsoleteLines / lines > COMPACT_MIN_SHARE;
   }
 
-  private async compactOrFail(): Promise<void> {
+  private async _compactOrFail(): Promise<void> {
     try {
-      await this.rewrite();
+      await this._rewrite();
     } catch (error) {
       throw new DatabaseFileError(`Could not rewrite the database file ${this.path}`, {
         cause: error,
@@ -240,25 +240,25 @@ export class Database {
     }
   }
 
-  private async compactAfterCommit(): Promise<void> {
+  private async _compactAfterCommit(): Promise<void> {
     try {
-      await this.rewrite();
+      await this._rewrite();
     } catch (error) {
       // The transaction is on disk already; the file may now be missing or partly rewritten,
       // so the next transaction rewrites it before appending.
-      this.fileNeedsRepair = true;
+      this._fileNeedsRepair = true;
       log(`Database ${this.fileName}: compaction failed: ${describeError(error)}`);
     }
   }
 
   /** Writes every record to the temporary file, then swaps it in for the database file. */
-  private async rewrite(keepAsidePath?: string): Promise<void> {
-    const { fileSystem, path, tempPath } = this;
+  private async _rewrite(keepAsidePath?: string): Promise<void> {
+    const { _fileSystem: fileSystem, path, _tempPath: tempPath } = this;
     // After a swap that failed, the temporary may be the only whole copy: put it back first.
-    if (this.fileNeedsRepair) await this.finishInterruptedCompaction();
-    const parts = [metaLine(this.meta) + '\n'];
+    if (this._fileNeedsRepair) await this._finishInterruptedCompaction();
+    const parts = [metaLine(this._meta) + '\n'];
     let lines = 1;
-    for (const store of this.stores.values()) {
+    for (const store of this._stores.values()) {
       if (store.size === 0) continue;
       parts.push(...store.textChunks());
       lines += store.size;
@@ -268,10 +268,10 @@ export class Database {
     if (keepAsidePath === undefined) await fileSystem.delete(path);
     else await fileSystem.rename(path, keepAsidePath);
     await fileSystem.rename(tempPath, path);
-    this.lines = lines;
-    this.obsoleteLines = 0;
-    this.fileNeedsRepair = false;
-    this.lastLineOpen = false;
+    this._lines = lines;
+    this._obsoleteLines = 0;
+    this._fileNeedsRepair = false;
+    this._lastLineOpen = false;
   }
 }
 

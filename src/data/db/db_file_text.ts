@@ -1,12 +1,18 @@
 import { decodeUtf8Strict, TextDecodeError } from '../codec/text_decoders';
 
-/** The file's lines; `null` stands for a line whose bytes are not UTF-8. */
+/** The file's text and where each of its lines lies in it, line ends left out. */
 export type FileLines = {
-  lines: (string | null)[];
+  text: string;
+  /** Offset of each line in `text`; -1 for a line whose bytes are not UTF-8. */
+  starts: number[];
+  ends: number[];
   /** The last line has no line end: an append was cut off, or another writer left it so. */
   lastLineOpen: boolean;
-  /** The decoded file, when every line in it ends in a lone LF, so runs of lines can be reused. */
-  text?: string;
+  /**
+   * `text` is the whole file and every line in it ends in a lone LF, so runs of lines can be
+   * taken from it as they stand.
+   */
+  wholeFile: boolean;
 };
 
 const LF = 0x0a;
@@ -21,16 +27,64 @@ export function splitFileLines(bytes: Uint8Array): FileLines {
     text = decodeUtf8Strict(bytes);
   } catch (error) {
     // Fall back to decoding line by line, so the good lines around a bad one are still read.
-    if (error instanceof TextDecodeError) return { lines: splitBytes(bytes), lastLineOpen };
+    if (error instanceof TextDecodeError) return splitBytes(bytes, lastLineOpen);
     throw error;
   }
-  const lines = text.length === 0 ? [] : text.split(/\r\n|\r|\n/);
-  if (!lastLineOpen && lines.length > 0) lines.pop();
-  return { lines, lastLineOpen, text: text.includes('\r') ? undefined : text };
+  const lines: FileLines = { text, starts: [], ends: [], lastLineOpen, wholeFile: false };
+  if (text.includes('\r')) splitAtAnyLineEnd(lines);
+  else {
+    splitAtLineFeeds(lines);
+    lines.wholeFile = true;
+  }
+  return lines;
 }
 
-function splitBytes(bytes: Uint8Array): (string | null)[] {
-  const lines: (string | null)[] = [];
+function splitAtLineFeeds(lines: FileLines): void {
+  const { text, starts, ends } = lines;
+  let start = 0;
+  for (;;) {
+    const end = text.indexOf('\n', start);
+    if (end < 0) break;
+    starts.push(start);
+    ends.push(end);
+    start = end + 1;
+  }
+  if (start < text.length) {
+    starts.push(start);
+    ends.push(text.length);
+  }
+}
+
+function splitAtAnyLineEnd(lines: FileLines): void {
+  const { text, starts, ends } = lines;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c !== LF && c !== CR) continue;
+    starts.push(start);
+    ends.push(i);
+    if (c === CR && text.charCodeAt(i + 1) === LF) i++;
+    start = i + 1;
+  }
+  if (start < text.length) {
+    starts.push(start);
+    ends.push(text.length);
+  }
+}
+
+/** Each line decoded on its own; the good ones are joined with LF into one text. */
+function splitBytes(bytes: Uint8Array, lastLineOpen: boolean): FileLines {
+  const pieces: string[] = [];
+  const lines: FileLines = { text: '', starts: [], ends: [], lastLineOpen, wholeFile: false };
+  let offset = 0;
+  const addLine = (line: Uint8Array) => {
+    const decoded = decodeLine(line);
+    lines.starts.push(decoded === null ? -1 : offset);
+    lines.ends.push(decoded === null ? -1 : offset + decoded.length);
+    if (decoded === null) return;
+    pieces.push(decoded);
+    offset += decoded.length + 1;
+  };
   let start = 0;
   let i = 0;
   while (i < bytes.length) {
@@ -39,11 +93,12 @@ function splitBytes(bytes: Uint8Array): (string | null)[] {
       i++;
       continue;
     }
-    lines.push(decodeLine(bytes.subarray(start, i)));
+    addLine(bytes.subarray(start, i));
     i += b === CR && bytes[i + 1] === LF ? 2 : 1;
     start = i;
   }
-  if (start < bytes.length) lines.push(decodeLine(bytes.subarray(start)));
+  if (start < bytes.length) addLine(bytes.subarray(start));
+  lines.text = pieces.join('\n');
   return lines;
 }
 

@@ -9,9 +9,9 @@ type Run = { firstLine: number; firstIndex: number; start: number; count: number
  * as they stand instead of joining every line of the file again.
  */
 export class LineRuns {
-  private readonly runs = new Map<DbStore, Run>();
+  private readonly _runs = new Map<DbStore, Run>();
 
-  constructor(private readonly text: string) {}
+  constructor(private readonly _text: string) {}
 
   /**
    * Line `line` (from 0), starting at `start` in the text, added a new record to `store`
@@ -20,23 +20,23 @@ export class LineRuns {
   added(store: DbStore, line: number, start: number, length: number): void {
     if (!store.inKeyOrder) return this.broken(store);
     const index = store.size - 1;
-    let run = this.runs.get(store);
+    let run = this._runs.get(store);
     if (run === undefined || run.firstLine + run.count !== line) {
       if (index % CHUNK !== 0) return this.broken(store);
       run = { firstLine: line, firstIndex: index, start, count: 0 };
-      this.runs.set(store, run);
+      this._runs.set(store, run);
     }
     run.count++;
     const end = start + length;
     if (run.count < CHUNK) return;
-    this.runs.delete(store);
+    this._runs.delete(store);
     // The file's last line may lack its line feed; that run is left to be joined.
-    if (end < this.text.length)
-      store.adoptChunk(run.firstIndex / CHUNK, this.text.slice(run.start, end + 1));
+    if (end < this._text.length)
+      store.adoptChunk(run.firstIndex / CHUNK, this._text.slice(run.start, end + 1));
   }
 
   /** The store changed in a way that ends its current run. */
   broken(store: DbStore): void {
-    this.runs.delete(store);
+    this._runs.delete(store);
   }
 }

@@ -1,6 +1,6 @@
 import { jsonObject } from '../codec/json_value';
-import { setLogSink } from '../../utils/logger';
 import { FakeFileSystem } from '../../../test/fakes/fake_file_system';
+import { captureLog, type LogCapture } from '../../../test/support/log_capture';
 import {
   BOOK_LINE,
   META_LINE,
@@ -20,11 +20,12 @@ const DAMAGED = `${PATH}.damaged-2026-03-04T05-06-07-089Z`;
 
 const encoder = new TextEncoder();
 
-let restoreLog: () => void;
+// The database logs its repairs; the suites keep those lines out of the test output.
+let log: LogCapture;
 beforeEach(() => {
-  restoreLog = setLogSink(() => undefined);
+  log = captureLog();
 });
-afterEach(() => restoreLog());
+afterEach(() => log.restore());
 
 function open(fs: FakeFileSystem): Promise<Database> {
   return Database.open(fs, DIR, NAME, { now: () => NOW });
@@ -35,6 +36,11 @@ function fileOf(lines: string[]): string {
 }
 
 const CHAPTERS = [chapterLine(1, 'a.mp3', '1'), chapterLine(2, 'b.mp3', '1')];
+
+/** A "books" record whose value holds lists `depth` levels deep. */
+function deepRecordLine(depth: number): string {
+  return `{"key":2,"store":"books","value":{"x":${'['.repeat(depth)}${']'.repeat(depth)}}}`;
+}
 
 async function keysOf(db: Database, store: string): Promise<(number | string)[]> {
   return (await db.find(store)).map((record) => record.key);
@@ -159,6 +165,8 @@ describe('repair', () => {
     ['an object that is neither meta nor record', '{"note":1}'],
     ['a record with a real key', '{"key":1.5,"store":"books","value":1}'],
     ['a null line', 'null'],
+    ['a record nested 600 levels deep', deepRecordLine(600)],
+    ['a record nested 10,000 levels deep', deepRecordLine(10_000)],
   ])('reads on past %s in the middle, keeping the damaged file aside', async (_, bad) => {
     const damaged = fileOf([META_LINE, BOOK_LINE, bad, ...CHAPTERS]);
     const fs = new FakeFileSystem([[PATH, damaged]]);
@@ -166,6 +174,7 @@ describe('repair', () => {
     expect(await keysOf(db, 'read_order')).toEqual([1, 2]);
     expect(fs.text(PATH)).toBe(fileOf([META_LINE, BOOK_LINE, ...CHAPTERS]));
     expect(fs.text(DAMAGED)).toBe(damaged);
+    expect(log.lines).toEqual([`Database ${NAME}: damaged lines 3, rewriting the file`]);
   });
 
   it('reads on past a bad first line and writes a meta line for the records', async () => {

@@ -21,9 +21,9 @@ export const CHUNK = 512;
  * them), so the sorted key list is extended in place and only rebuilt after an odd one.
  */
 export class DbStore {
-  private readonly records = new Map<RecordKey, StoredRecord>();
-  private sorted: RecordKey[] | null = [];
-  private chunks: (string | undefined)[] = [];
+  private readonly _records = new Map<RecordKey, StoredRecord>();
+  private _sorted: RecordKey[] | null = [];
+  private _chunks: (string | undefined)[] = [];
   /**
    * The key of the last add; rebuilt at opening from the highest integer key of the file's
    * lines, deleting lines included. A put leaves it alone.
@@ -31,30 +31,31 @@ export class DbStore {
   lastIntegerKey = 0;
 
   get size(): number {
-    return this.records.size;
+    return this._records.size;
   }
 
   has(key: RecordKey): boolean {
-    return this.records.has(key);
+    return this._records.has(key);
   }
 
   get(key: RecordKey): StoredRecord | undefined {
-    return this.records.get(key);
+    return this._records.get(key);
   }
 
   /** Sets the record and answers whether it replaced one. */
   set(key: RecordKey, record: StoredRecord): boolean {
-    const replaced = this.records.has(key);
-    this.records.set(key, record);
-    if (replaced) this.forgetChunkOf(key);
-    else this.addKey(key);
+    const size = this._records.size;
+    this._records.set(key, record);
+    const replaced = this._records.size === size;
+    if (replaced) this._forgetChunkOf(key);
+    else this._addKey(key);
     return replaced;
   }
 
   /** Removes the record and answers whether there was one. */
   remove(key: RecordKey): boolean {
-    const removed = this.records.delete(key);
-    if (removed) this.unsort();
+    const removed = this._records.delete(key);
+    if (removed) this._unsort();
     return removed;
   }
 
@@ -66,13 +67,13 @@ export class DbStore {
   /** The first free key after `after`; it is taken only when the record is written. */
   nextKey(after: number): number {
     let key = after + 1;
-    while (this.records.has(key)) key++;
+    while (this._records.has(key)) key++;
     return key;
   }
 
   /** Every key so far came after the one before: the n-th record added is the n-th in key order. */
   get inKeyOrder(): boolean {
-    return this.sorted !== null;
+    return this._sorted !== null;
   }
 
   /**
@@ -80,51 +81,51 @@ export class DbStore {
    * caller vouches for it. Ignored once the keys are out of order, as their chunks are rebuilt.
    */
   adoptChunk(index: number, text: string): void {
-    if (this.sorted !== null) this.chunks[index] = text;
+    if (this._sorted !== null) this._chunks[index] = text;
   }
 
   sortedKeys(): readonly RecordKey[] {
-    if (this.sorted === null) this.sorted = [...this.records.keys()].sort(compareKeys);
-    return this.sorted;
+    if (this._sorted === null) this._sorted = [...this._records.keys()].sort(compareKeys);
+    return this._sorted;
   }
 
   /** Every record's line with its line feed, in ascending key order, in runs of lines. */
   textChunks(): string[] {
     const keys = this.sortedKeys();
     const count = Math.ceil(keys.length / CHUNK);
-    for (let i = 0; i < count; i++) this.chunks[i] ??= this.chunkText(keys, i * CHUNK);
-    return this.chunks.slice(0, count) as string[];
+    for (let i = 0; i < count; i++) this._chunks[i] ??= this._chunkText(keys, i * CHUNK);
+    return this._chunks.slice(0, count) as string[];
   }
 
-  private chunkText(keys: readonly RecordKey[], start: number): string {
+  private _chunkText(keys: readonly RecordKey[], start: number): string {
     const end = Math.min(start + CHUNK, keys.length);
     const lines = new Array<string>(end - start + 1);
     for (let i = start; i < end; i++)
-      lines[i - start] = (this.records.get(keys[i]) as StoredRecord).line;
+      lines[i - start] = (this._records.get(keys[i]) as StoredRecord).line;
     lines[end - start] = ''; // so the join ends with a line feed and stays one flat text
     return lines.join('\n');
   }
 
-  private addKey(key: RecordKey): void {
-    const sorted = this.sorted;
+  private _addKey(key: RecordKey): void {
+    const sorted = this._sorted;
     const last = sorted?.[sorted.length - 1];
     if (sorted === null || (last !== undefined && compareKeys(key, last) <= 0)) {
-      this.unsort();
+      this._unsort();
       return;
     }
     sorted.push(key);
-    this.chunks[Math.floor((sorted.length - 1) / CHUNK)] = undefined;
+    this._chunks[Math.floor((sorted.length - 1) / CHUNK)] = undefined;
   }
 
-  private forgetChunkOf(key: RecordKey): void {
-    const index = this.sorted === null ? -1 : indexOf(this.sorted, key);
-    if (index < 0) this.chunks = [];
-    else this.chunks[Math.floor(index / CHUNK)] = undefined;
+  private _forgetChunkOf(key: RecordKey): void {
+    const index = this._sorted === null ? -1 : indexOf(this._sorted, key);
+    if (index < 0) this._chunks = [];
+    else this._chunks[Math.floor(index / CHUNK)] = undefined;
   }
 
-  private unsort(): void {
-    this.sorted = null;
-    this.chunks = [];
+  private _unsort(): void {
+    this._sorted = null;
+    this._chunks = [];
   }
 }
 

@@ -6,7 +6,7 @@ import { captureLog } from '../../../test/support/log_capture';
 import { HttpConnectionError } from '../../platform/http/http_errors';
 import { TolvanAuthPlugin } from '../../tolvan_auth_plugin/tolvan_auth_plugin';
 import { configureSettings } from '../../utils/settings';
-import { JsonSyntaxError } from '../codec/json_reader';
+import { JsonSyntaxError } from '../codec/json_errors';
 import { TextDecodeError } from '../codec/text_decoders';
 import { FeedFormatError } from '../model/feed_model/feed_format_error';
 import { CatalogueAddressError } from './catalogue_address_errors';

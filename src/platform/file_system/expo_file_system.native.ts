@@ -30,11 +30,11 @@ export class ExpoFileSystem implements FileSystemPort {
 
   async writeText(path: string, text: string | readonly string[]): Promise<void> {
     // The native write takes one whole text; its file handles write only bytes.
-    this.replace(path, typeof text === 'string' ? text : text.join(''));
+    this._replace(path, typeof text === 'string' ? text : text.join(''));
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    this.replace(path, bytes);
+    this._replace(path, bytes);
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -52,7 +52,7 @@ export class ExpoFileSystem implements FileSystemPort {
     new Directory(path).create({ intermediates: true, idempotent: true });
   }
 
-  private replace(path: string, content: string | Uint8Array): void {
+  private _replace(path: string, content: string | Uint8Array): void {
     // A plain write is not sure to truncate on every storage backend, so start from no file.
     const file = new File(path);
     if (file.exists) file.delete();

@@ -11,7 +11,7 @@ const encoder = new TextEncoder();
 
 /** Files as IndexedDB entries keyed by path; each change is one transaction, whole or not at all. */
 export class IndexedDbFiles implements BrowserFiles {
-  private constructor(private readonly db: IDBDatabase) {}
+  private constructor(private readonly _db: IDBDatabase) {}
 
   static open(factory: IDBFactory): Promise<IndexedDbFiles> {
     return new Promise((resolve, reject) => {
@@ -24,20 +24,20 @@ export class IndexedDbFiles implements BrowserFiles {
   }
 
   async exists(path: string): Promise<boolean> {
-    return (await this.run('readonly', (store) => get(store, key(path)))) !== undefined;
+    return (await this._run('readonly', (store) => get(store, key(path)))) !== undefined;
   }
 
   async readText(path: string): Promise<string> {
-    return textOf(await this.file(path), path);
+    return textOf(await this._file(path), path);
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    const entry = await this.file(path);
+    const entry = await this._file(path);
     return entry.kind === 'bytes' ? entry.bytes.slice() : encoder.encode(entry.text);
   }
 
   appendText(path: string, text: string): Promise<void> {
-    return this.run('readwrite', async (store) => {
+    return this._run('readwrite', async (store) => {
       const entry = await get(store, key(path));
       const before = entry === undefined ? '' : textOf(entry, path);
       store.put({ kind: 'file', text: before + text } satisfies Entry, key(path));
@@ -45,20 +45,20 @@ export class IndexedDbFiles implements BrowserFiles {
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return this.run('readwrite', async (store) => {
+    return this._run('readwrite', async (store) => {
       store.put({ kind: 'bytes', bytes: bytes.slice() } satisfies Entry, key(path));
     });
   }
 
   writeText(path: string, text: string | readonly string[]): Promise<void> {
     const whole = typeof text === 'string' ? text : text.join('');
-    return this.run('readwrite', async (store) => {
+    return this._run('readwrite', async (store) => {
       store.put({ kind: 'file', text: whole } satisfies Entry, key(path));
     });
   }
 
   rename(from: string, to: string): Promise<void> {
-    return this.run('readwrite', async (store) => {
+    return this._run('readwrite', async (store) => {
       const entry = await get(store, key(from));
       if (entry === undefined || entry.kind === 'directory')
         throw new BrowserFileError(`No such file: ${from}`);
@@ -68,13 +68,13 @@ export class IndexedDbFiles implements BrowserFiles {
   }
 
   delete(path: string): Promise<void> {
-    return this.run('readwrite', async (store) => {
+    return this._run('readwrite', async (store) => {
       store.delete(key(path));
     });
   }
 
   makeDirectory(path: string): Promise<void> {
-    return this.run('readwrite', async (store) => {
+    return this._run('readwrite', async (store) => {
       const names = pathNames(path);
       for (let i = 1; i <= names.length; i++) {
         store.put({ kind: 'directory' } satisfies Entry, '/' + names.slice(0, i).join('/'));
@@ -82,8 +82,8 @@ export class IndexedDbFiles implements BrowserFiles {
     });
   }
 
-  private async file(path: string): Promise<Exclude<Entry, { kind: 'directory' }>> {
-    const entry = await this.run('readonly', (store) => get(store, key(path)));
+  private async _file(path: string): Promise<Exclude<Entry, { kind: 'directory' }>> {
+    const entry = await this._run('readonly', (store) => get(store, key(path)));
     if (entry === undefined || entry.kind === 'directory') {
       throw new BrowserFileError(`No such file: ${path}`);
     }
@@ -91,11 +91,11 @@ export class IndexedDbFiles implements BrowserFiles {
   }
 
   /** Runs `work` in one transaction and settles when the transaction has committed. */
-  private run<T>(
+  private _run<T>(
     mode: IDBTransactionMode,
     work: (store: IDBObjectStore) => Promise<T>,
   ): Promise<T> {
-    const transaction = this.db.transaction(STORE, mode);
+    const transaction = this._db.transaction(STORE, mode);
     const done = new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
       transaction.onerror = () =>

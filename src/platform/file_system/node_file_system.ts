@@ -15,10 +15,10 @@ import type { FileSystemPort } from './file_system_port';
 
 /** Real files under a folder of the caller's choice: for tests, benchmarks and tools on Node. */
 export class NodeFileSystem implements FileSystemPort {
-  constructor(private readonly documents: string) {}
+  constructor(private readonly _documents: string) {}
 
   async documentsDirectory(): Promise<string> {
-    return this.documents;
+    return this._documents;
   }
 
   join(directory: string, ...names: string[]): string {

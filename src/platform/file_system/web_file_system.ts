@@ -12,9 +12,9 @@ const DOCUMENTS = '/documents';
  * IndexedDB. Paths are "/"-separated texts under "/documents".
  */
 export class WebFileSystem implements FileSystemPort {
-  private files: Promise<BrowserFiles> | undefined;
+  private _files: Promise<BrowserFiles> | undefined;
 
-  constructor(private readonly choose: () => Promise<BrowserFiles> = chooseBrowserFiles) {}
+  constructor(private readonly _choose: () => Promise<BrowserFiles> = chooseBrowserFiles) {}
 
   async documentsDirectory(): Promise<string> {
     return DOCUMENTS;
@@ -25,44 +25,44 @@ export class WebFileSystem implements FileSystemPort {
   }
 
   exists(path: string): Promise<boolean> {
-    return this.backend().then((files) => files.exists(path));
+    return this._backend().then((files) => files.exists(path));
   }
 
   readText(path: string): Promise<string> {
-    return this.backend().then((files) => files.readText(path));
+    return this._backend().then((files) => files.readText(path));
   }
 
   readBytes(path: string): Promise<Uint8Array> {
-    return this.backend().then((files) => files.readBytes(path));
+    return this._backend().then((files) => files.readBytes(path));
   }
 
   appendText(path: string, text: string): Promise<void> {
-    return this.backend().then((files) => files.appendText(path, text));
+    return this._backend().then((files) => files.appendText(path, text));
   }
 
   writeText(path: string, text: string | readonly string[]): Promise<void> {
-    return this.backend().then((files) => files.writeText(path, text));
+    return this._backend().then((files) => files.writeText(path, text));
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return this.backend().then((files) => files.writeBytes(path, bytes));
+    return this._backend().then((files) => files.writeBytes(path, bytes));
   }
 
   rename(from: string, to: string): Promise<void> {
-    return this.backend().then((files) => files.rename(from, to));
+    return this._backend().then((files) => files.rename(from, to));
   }
 
   delete(path: string): Promise<void> {
-    return this.backend().then((files) => files.delete(path));
+    return this._backend().then((files) => files.delete(path));
   }
 
   makeDirectory(path: string): Promise<void> {
-    return this.backend().then((files) => files.makeDirectory(path));
+    return this._backend().then((files) => files.makeDirectory(path));
   }
 
-  private backend(): Promise<BrowserFiles> {
-    this.files ??= this.choose();
-    return this.files;
+  private _backend(): Promise<BrowserFiles> {
+    this._files ??= this._choose();
+    return this._files;
   }
 }
 

@@ -1,4 +1,4 @@
-import { MAX_DEPTH } from '../../codec/json_writer';
+import { MAX_NESTING_DEPTH as MAX_DEPTH } from '../../codec/nesting_limit';
 import { parseXml, type XmlElement } from './xml_tree';
 import { XmlDepthError, XmlSyntaxError } from './xml_tree_errors';
 

@@ -1,5 +1,5 @@
 import { SaxesParser } from 'saxes';
-import { MAX_DEPTH } from '../../codec/json_writer';
+import { MAX_NESTING_DEPTH as MAX_DEPTH } from '../../codec/nesting_limit';
 import { XmlDepthError, XmlSyntaxError } from './xml_tree_errors';
 
 /*

@@ -1,0 +1,87 @@
+/**
+ * Steps of a listener's walk to and through the player in the web run, and what the page's
+ * audio does meanwhile.
+ */
+import type { Page } from 'playwright-core';
+
+import { PlayerTestIds } from '../src/ui/screens/player_screen/player_test_ids';
+import type { AppPage } from './web_run_harness';
+
+/** One `<audio>` the app started: its address, where it started and how far it has played. */
+export type PlayedAudio = { src: string; start: number; time: number };
+
+type AudioWatch = { playedAudio: PlayedAudio[] };
+
+/**
+ * Records every audio element the page plays from now on; call before `open`. The app's
+ * elements are never in the document, so the record is kept from their `play` calls.
+ */
+export async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const watch = window as unknown as AudioWatch;
+    watch.playedAudio = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const entry = { src: this.src, start: this.currentTime, time: this.currentTime };
+      watch.playedAudio.push(entry);
+      this.addEventListener('timeupdate', () => {
+        entry.time = this.currentTime;
+      });
+      return play.call(this);
+    };
+  });
+}
+
+/** Waits until the page has played `src` (a predicate on the address) up to `seconds`. */
+export async function waitUntilPlayed(
+  page: Page,
+  src: { endsWith?: string; startsWith?: string },
+  seconds: { past: number } | { pastItsStartBy: number },
+): Promise<void> {
+  await page.waitForFunction(
+    ({ src: wanted, seconds: when }) =>
+      (window as unknown as AudioWatch).playedAudio.some(
+        (audio) =>
+          (wanted.endsWith === undefined || audio.src.endsWith(wanted.endsWith)) &&
+          (wanted.startsWith === undefined || audio.src.startsWith(wanted.startsWith)) &&
+          ('past' in when
+            ? audio.time > when.past
+            : audio.time > audio.start + when.pastItsStartBy),
+      ),
+    { src, seconds },
+    { timeout: 20_000 },
+  );
+}
+
+/** Opens the on-device library and the player of the book with this title. */
+export async function openPlayerOf(app: AppPage, title: string): Promise<void> {
+  await app.open('books_library');
+  await app.page.getByText(title, { exact: true }).click();
+  await app.page.getByTestId(PlayerTestIds.TOC_BAR).waitFor();
+}
+
+/** Opens the table of contents from the player's bar. */
+export async function openTableOfContents(page: Page): Promise<void> {
+  await page.getByTestId(PlayerTestIds.TOC_SECTION_BUTTON).click();
+  await page.getByTestId(PlayerTestIds.TOC_DIALOG).waitFor();
+}
+
+/** The section title the player's bar shows. */
+export function barTitle(page: Page): Promise<string | null> {
+  return page.getByTestId(PlayerTestIds.TOC_SECTION_BUTTON).textContent();
+}
+
+/** The alpha of a text's colour, as the browser draws it. */
+export function textAlpha(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((element) => {
+    const text = element.querySelector('div[dir], span') ?? element;
+    const colour = getComputedStyle(text).color;
+    const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(colour);
+    return alpha === null ? 1 : Number(alpha[1]);
+  });
+}
+
+/** Taps outside a dialog, on its barrier. */
+export function tapBarrier(page: Page, barrierTestId: string): Promise<void> {
+  return page.getByTestId(barrierTestId).click({ position: { x: 8, y: 8 } });
+}

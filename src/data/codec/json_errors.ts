@@ -1,0 +1,28 @@
+/** A text the JSON reader refuses; `position` counts from the start of the text read. */
+export class JsonSyntaxError extends Error {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/** Lists and objects nest deeper than the reader takes; refused before the stack runs out. */
+export class JsonDepthError extends JsonSyntaxError {
+  constructor(
+    readonly maxDepth: number,
+    position: number,
+  ) {
+    super(`JSON nested deeper than ${maxDepth} lists and objects`, position);
+    this.name = 'JsonDepthError';
+  }
+}
+/** A value the JSON writer refuses: not one of the JSON kinds, or nested too deeply. */
+export class JsonWriteError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonWriteError';
+  }
+}
