@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, type ColorText } from '../../utils/theme';
+import { ModalPage } from './modal_page';
 
 export type DismissibleModalProps = {
   readonly onClose: () => void;
   /** Laid over the page behind the content; a tap on it closes. */
   readonly scrim?: ColorText;
-  readonly backdropTestID?: string;
+  readonly backdropTestID: string;
   readonly children: ReactNode;
 };
 
@@ -22,18 +23,20 @@ export function DismissibleModal({
   children,
 }: DismissibleModalProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={[styles.backdrop, { backgroundColor: scrim }]}
-        onPress={onClose}
-        testID={backdropTestID}
-      >
+    <ModalPage
+      visible
+      onDismiss={onClose}
+      barrierColor={scrim}
+      barrierTestID={backdropTestID}
+      animationType="fade"
+    >
+      <View style={styles.centre} pointerEvents="box-none">
         {children}
-      </Pressable>
-    </Modal>
+      </View>
+    </ModalPage>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
 });

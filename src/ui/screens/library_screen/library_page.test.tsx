@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { RefreshControl, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Book } from '../../../data/model/book_model/book';
 import { RouteName } from '../../../main/routes';
@@ -32,9 +32,7 @@ function tiles() {
   return screen.queryAllByTestId(WidgetTestId.BOOK_ENTRY_ITEM);
 }
 
-function grid() {
-  return screen.getByTestId(LibraryTestIds.GRID);
-}
+const pullIndicator = () => screen.UNSAFE_getByType(RefreshControl);
 
 /** The width each cell is given: "100%" in one column, "50%" in two. */
 function cellWidths(cells = tiles()): ViewStyle['width'][] {
@@ -104,17 +102,19 @@ describe('LibraryPage: refreshing', () => {
     const { reads } = await openLibrary([{ id: 'krpan' }]);
     expect(reads).toHaveBeenCalledTimes(1);
 
-    await act(async () => fireEvent(grid(), 'refresh'));
+    await act(async () => fireEvent(pullIndicator(), 'refresh'));
     await settleApp();
 
     expect(reads).toHaveBeenCalledTimes(2);
+    // The indicator never spins: the answer replaces the grid whenever it comes.
+    expect(pullIndicator().props.refreshing).toBe(false);
   });
 
   it('keeps the books it has when a refresh fails', async () => {
     const { reads } = await openLibrary([{ id: 'krpan' }]);
     reads.mockRejectedValueOnce(new Error('The library file cannot be read'));
 
-    await act(async () => fireEvent(grid(), 'refresh'));
+    await act(async () => fireEvent(pullIndicator(), 'refresh'));
     await settleApp();
 
     expect(tiles()).toHaveLength(1);
@@ -127,8 +127,8 @@ describe('LibraryPage: refreshing', () => {
     const newer = new Held<Book[]>();
     reads.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
 
-    await act(async () => fireEvent(grid(), 'refresh'));
-    await act(async () => fireEvent(grid(), 'refresh'));
+    await act(async () => fireEvent(pullIndicator(), 'refresh'));
+    await act(async () => fireEvent(pullIndicator(), 'refresh'));
     await act(async () => newer.resolve(stored.slice(0, 1)));
     await act(async () => older.resolve(stored));
     await settleApp();

@@ -15,8 +15,8 @@ import { FileService } from '../../../services/file_service';
 import { StringKey } from '../../../services/string_keys';
 import { logFailure } from '../../../utils/logger';
 import { Colors } from '../../../utils/theme';
+import { PageRefresh } from '../../widgets/refresh_controls';
 import { BookshelfEntryItem } from './bookshelf_entry_item';
-import { LibraryRefreshControl } from './library_refresh_control';
 import { listenTo } from './library_tap';
 import { LibraryTestIds } from './library_test_ids';
 
@@ -36,23 +36,24 @@ export function LibraryPage() {
       </View>
     </View>
   );
+  // The spinner ends at once: the answer replaces the grid whenever it comes.
+  const refreshing = { refreshing: false, onRefresh: refresh };
   return (
-    <FlatList
-      // A list cannot change its column count in place: another count is another list.
-      key={`library_grid_${columns}`}
-      data={books ?? []}
-      numColumns={columns}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      ListHeaderComponent={<LibraryRefreshControl onRefresh={refresh} />}
-      ListEmptyComponent={EmptyLibraryHint}
-      // The spinner ends at once: the answer replaces the grid whenever it comes.
-      refreshing={false}
-      onRefresh={refresh}
-      style={styles.page}
-      contentContainerStyle={styles.grid}
-      testID={LibraryTestIds.GRID}
-    />
+    <View style={styles.page}>
+      <FlatList
+        // A list cannot change its column count in place: another count is another list.
+        key={`library_grid_${columns}`}
+        data={books ?? []}
+        numColumns={columns}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListEmptyComponent={EmptyLibraryHint}
+        refreshControl={PageRefresh.pullToRefresh(refreshing)}
+        contentContainerStyle={styles.grid}
+        testID={LibraryTestIds.GRID}
+      />
+      <PageRefresh.RefreshButton {...refreshing} testID={LibraryTestIds.REFRESH} />
+    </View>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { navigationRef } from '../../../main/navigation_ref';
 import { RouteName } from '../../../main/routes';
@@ -99,7 +100,7 @@ describe('a tap on a library tile', () => {
     const current = app.objects.currentBook.value;
     await act(async () => app.fakes.audio.emitPosition(30));
     await back();
-    await act(async () => fireEvent(screen.getByTestId(LibraryTestIds.GRID), 'refresh'));
+    await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
     await settleApp();
     const commands = commandsFrom(app);
 

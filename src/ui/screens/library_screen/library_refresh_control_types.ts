@@ -1,4 +1,0 @@
-export type LibraryRefreshControlProps = {
-  /** Runs the same refresh as pulling the grid down. */
-  readonly onRefresh: () => void;
-};
