@@ -47,3 +47,28 @@ export function ratio(name: string, value: number, goal: number, lowerIsBetter =
 export function collectGarbage(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * A figure beside its goal, "ok" or "MISSED"; `strictly` when the goal is "under", not "at
+ * most". Answers whether the goal was met.
+ */
+export function reportGoal(
+  name: string,
+  value: number,
+  unit: string,
+  goal: number,
+  options: { digits?: number; strictly?: boolean } = {},
+): boolean {
+  const ok = options.strictly === true ? value < goal : value <= goal;
+  const text = `${value.toFixed(options.digits ?? 0)} ${unit}`;
+  const relation = options.strictly === true ? '<' : '<=';
+  console.log(
+    `${name.padEnd(56)} ${text.padStart(10)}  (goal ${relation} ${goal} ${unit}) ${ok ? 'ok' : 'MISSED'}`,
+  );
+  return ok;
+}

@@ -7,8 +7,10 @@ import { gzipSync } from 'node:zlib';
 import { spawnSync } from 'node:child_process';
 
 import { ensureWebBuild, ROOT, WEB_BUILD_DIR } from '../scripts/web_build';
+import { reportGoal } from './bench_support';
 import { packageOf, sizesBySource, type SourceMap, type SourceSize } from './source_map_sizes';
 
+/** The goal is under this many KB. */
 const WEB_GZIP_GOAL_KB = 900;
 const PHONE_BUILD_DIR = join(ROOT, 'dist', 'phones');
 const LARGEST_SHOWN = 15;
@@ -62,13 +64,8 @@ async function main(): Promise<void> {
   const scripts = filesUnder(join(WEB_BUILD_DIR, '_expo'), '.js');
   const raw = scripts.reduce((sum, path) => sum + statSync(path).size, 0);
   const gzipped = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
-  const ok = gzipped / 1024 <= WEB_GZIP_GOAL_KB;
-  console.log(`web bundle (${scripts.length} file(s))`.padEnd(48), kb(raw).padStart(10));
-  console.log(
-    'web bundle, gzipped'.padEnd(48),
-    kb(gzipped).padStart(10),
-    ` (goal <= ${WEB_GZIP_GOAL_KB} KB) ${ok ? 'ok' : 'MISSED'}`,
-  );
+  console.log(`web bundle (${scripts.length} file(s))`.padEnd(56), kb(raw).padStart(10));
+  reportGoal('web bundle, gzipped', gzipped / 1024, 'KB', WEB_GZIP_GOAL_KB, { strictly: true });
   printWhatTakesRoom(scripts);
 
   // Always made afresh: a phone bundle left from older sources would report an old size.
@@ -77,7 +74,7 @@ async function main(): Promise<void> {
     const bundles = filesUnder(join(PHONE_BUILD_DIR, '_expo', 'static', 'js', platform), '.hbc');
     const size = bundles.reduce((sum, path) => sum + statSync(path).size, 0);
     const label = `${platform} bundle (Hermes bytecode)`;
-    console.log(label.padEnd(48), (bundles.length > 0 ? kb(size) : 'not built').padStart(10));
+    console.log(label.padEnd(56), (bundles.length > 0 ? kb(size) : 'not built').padStart(10));
   }
 }
 
