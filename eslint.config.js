@@ -115,19 +115,20 @@ module.exports = defineConfig([
     },
   },
   {
-    // The icon package's index brings every icon set's glyph map into the bundle (some 400 KB
-    // of the web bundle): a shipped view takes its one set by path. (The core block below
-    // replaces this rule for core files, which may not import the package at all.)
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    // The app draws its icons from its own cut of the Material icons font: the package's icon
+    // sets bring their whole fonts (the Material one some 350 KB) and glyph maps (its index
+    // every set's, some 400 KB of the web bundle). (The core block below replaces this rule
+    // for core files, which may not import the package at all.)
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    ignores: ['src/ui/widgets/app_icon.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          patterns: [
             {
-              name: '@expo/vector-icons',
-              message: "Import the one icon set by path: '@expo/vector-icons/MaterialIcons'.",
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with AppIcon (src/ui/widgets/app_icon.tsx).',
             },
           ],
         },

@@ -1,19 +1,19 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ComponentProps } from 'react';
 
 import type { Book } from '../../src/data/model/book_model/book';
 import { RouteName } from '../../src/main/routes';
+import { AppIcon } from '../../src/ui/widgets/app_icon';
 import type { ShelfBook } from '../fixtures/shelf_catalogue';
 import { renderPage, settleApp, type TestAppOptions } from './render_app';
 import { shelfApp, type ShelfApp } from './shelf_app';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = ComponentProps<typeof AppIcon>['name'];
 
-/** The text a MaterialIcons glyph is drawn with. */
+/** The text an app icon's glyph is drawn with. */
 export function glyphOf(name: IconName): string {
-  const glyph = MaterialIcons.glyphMap[name];
+  const glyph = AppIcon.glyphMap[name];
   return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
 }
 

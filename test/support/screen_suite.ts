@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-
+import { AppIcon } from '../../src/ui/widgets/app_icon';
 import { captureLog, type LogCapture } from './log_capture';
 
 /**
@@ -9,7 +8,7 @@ import { captureLog, type LogCapture } from './log_capture';
  */
 export function screenSuite(): { readonly lines: string[] } {
   let capture: LogCapture | undefined;
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
   beforeEach(() => {
     capture = captureLog();
   });

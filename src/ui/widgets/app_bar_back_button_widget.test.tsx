@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderInStack } from '../../../test/support/render_in_stack';
 import { AppBarBackButtonWidget } from './app_bar_back_button_widget';
+import { AppIcon } from './app_icon';
 
 describe('AppBarBackButtonWidget', () => {
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
 
   it('closes the page it stands on and shows the page below', () => {
     const stack = renderInStack({

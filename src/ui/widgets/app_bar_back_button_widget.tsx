@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors, type ColorText } from '../../utils/theme';
+import { AppIcon } from './app_icon';
 import { WidgetTestId } from './widget_test_ids';
 
 export type AppBarBackButtonWidgetProps = {
@@ -25,7 +25,7 @@ export function AppBarBackButtonWidget({ color = Colors.white }: AppBarBackButto
       style={styles.button}
       testID={WidgetTestId.BACK_BUTTON}
     >
-      <MaterialIcons name="chevron-left" size={35} color={color} />
+      <AppIcon name="chevron-left" size={35} color={color} />
     </Pressable>
   );
 }

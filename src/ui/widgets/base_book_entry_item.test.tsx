@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { drawnSharedTags } from '../../../test/support/drawn_views';
 
 import { captureLog } from '../../../test/support/log_capture';
+import { AppIcon } from './app_icon';
 import { BaseBookEntryItem, type BaseBookEntryItemProps } from './base_book_entry_item';
 import { WidgetTestId } from './widget_test_ids';
 
@@ -29,7 +29,7 @@ function loaded() {
 }
 
 describe('BaseBookEntryItem', () => {
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
 
   it.each([
     ['no cover', undefined],

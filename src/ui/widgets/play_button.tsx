@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../utils/theme';
+import { AppIcon } from './app_icon';
 
-export type PlayButtonIcon = ComponentProps<typeof MaterialIcons>['name'];
+export type PlayButtonIcon = ComponentProps<typeof AppIcon>['name'];
 
 export type PlayButtonProps = {
   readonly onPress: () => void;
@@ -29,7 +29,7 @@ export function PlayButton({ onPress, icon, isBuffering, testID, spinnerTestID }
         {isBuffering ? (
           <ActivityIndicator color={Colors.white} size="large" testID={spinnerTestID} />
         ) : (
-          <MaterialIcons name={icon} size={38} color={Colors.white} />
+          <AppIcon name={icon} size={38} color={Colors.white} />
         )}
       </View>
     </Pressable>

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../utils/theme';
+import { AppIcon } from './app_icon';
 import type { RefreshButtonProps, RefreshControls } from './refresh_controls_types';
 
 /**
@@ -25,7 +25,7 @@ function WebRefreshButton({ refreshing, onRefresh, testID }: RefreshButtonProps)
       {refreshing ? (
         <ActivityIndicator size="small" color={Colors.brandRed} />
       ) : (
-        <MaterialIcons name="refresh" size={24} color={Colors.brandRed} />
+        <AppIcon name="refresh" size={24} color={Colors.brandRed} />
       )}
     </Pressable>
   );

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { PageName, type RootStackParamList } from '../../main/routes';
 import { Colors } from '../../utils/theme';
+import { AppIcon } from './app_icon';
 import { WidgetTestId } from './widget_test_ids';
 
 /** The height the field takes in an app bar; the page keeps it below the status bar. */
@@ -33,7 +33,7 @@ export function SearchBar({ url }: SearchBarProps) {
           style={styles.input}
           testID={WidgetTestId.SEARCH_BAR_FIELD}
         />
-        <MaterialIcons name="search" size={24} color={Colors.black54} />
+        <AppIcon name="search" size={24} color={Colors.black54} />
       </View>
     </View>
   );

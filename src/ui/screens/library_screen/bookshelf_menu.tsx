@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useStrings } from '../../../main/app_context';
 import { StringKey } from '../../../services/string_keys';
 import { Colors } from '../../../utils/theme';
+import { AppIcon } from '../../widgets/app_icon';
 import { DismissibleModal } from '../../widgets/dismissible_modal';
 import { LibraryTestIds } from './library_test_ids';
 
@@ -25,7 +25,7 @@ export function BookshelfMenu({ visible, onClose, onDelete }: BookshelfMenuProps
         style={styles.item}
         testID={LibraryTestIds.MENU_DELETE}
       >
-        <MaterialIcons name="delete" size={24} color={Colors.black54} />
+        <AppIcon name="delete" size={24} color={Colors.black54} />
         <Text style={styles.label}>{strings(StringKey.DELETE) ?? ''}</Text>
       </Pressable>
     </DismissibleModal>

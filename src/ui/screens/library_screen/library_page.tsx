@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -15,6 +14,7 @@ import { FileService } from '../../../services/file_service';
 import { StringKey } from '../../../services/string_keys';
 import { logFailure } from '../../../utils/logger';
 import { Colors } from '../../../utils/theme';
+import { AppIcon } from '../../widgets/app_icon';
 import { PageRefresh } from '../../widgets/refresh_controls';
 import { BookshelfEntryItem } from './bookshelf_entry_item';
 import { listenTo } from './library_tap';
@@ -144,7 +144,7 @@ function EmptyLibraryHint() {
   return (
     <View style={styles.cell}>
       <View style={[styles.cellContent, styles.hint]} testID={LibraryTestIds.EMPTY_HINT}>
-        <MaterialIcons name="cloud-download" size={24} color={Colors.lightRed} />
+        <AppIcon name="cloud-download" size={24} color={Colors.lightRed} />
         <Text style={styles.hintText}>{strings(StringKey.PULL_TO_REFRESH) ?? ''}</Text>
       </View>
     </View>

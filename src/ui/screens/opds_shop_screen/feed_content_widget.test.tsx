@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
@@ -10,6 +9,7 @@ import {
 } from '../../../../test/support/fake_catalogue';
 import { captureLog, type LogCapture } from '../../../../test/support/log_capture';
 import { makeTestApp, renderInApp, settleApp } from '../../../../test/support/render_app';
+import { AppIcon } from '../../widgets/app_icon';
 import type { AbstractFeedCatalogWidgetFactory } from './feed_catalog_widget_factory';
 import { FeedContentWidget } from './feed_content_widget';
 import { ShopTestIds } from './shop_test_ids';
@@ -57,7 +57,7 @@ const shownTitles = (...titles: string[]) =>
   titles.filter((title) => screen.queryByText(title) !== null);
 
 describe('FeedContentWidget', () => {
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
 
   // The requests print their addresses; these tests look at what the page draws.
   let log: LogCapture;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { Entry } from '../../../data/model/feed_model/entry';
 import { useOpdsHelper, useStrings } from '../../../main/app_context';
 import { StringKey } from '../../../services/string_keys';
 import { Colors } from '../../../utils/theme';
+import { AppIcon } from '../../widgets/app_icon';
 import { PageRefresh } from '../../widgets/refresh_controls';
 import { categoryLinkOf } from './entry_links';
 import type { AbstractFeedCatalogWidgetFactory } from './feed_catalog_widget_factory';
@@ -110,7 +110,7 @@ function EmptyHint() {
   const strings = useStrings();
   return (
     <View style={styles.hint} testID={ShopTestIds.FEED_EMPTY_HINT}>
-      <MaterialIcons name="cloud-download" size={24} color={Colors.lightRed} />
+      <AppIcon name="cloud-download" size={24} color={Colors.lightRed} />
       <View style={styles.gap} />
       <Text style={styles.hintText}>{strings(StringKey.PULL_TO_REFRESH)}</Text>
     </View>

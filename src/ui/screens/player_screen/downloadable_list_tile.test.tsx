@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -8,6 +7,7 @@ import { captureLog, type LogCapture } from '../../../../test/support/log_captur
 import { makeTestApp, renderInApp, settleApp } from '../../../../test/support/render_app';
 import { renderPlayerStrip, type PlayerStripRig } from '../../../../test/support/player_strip';
 import { settle } from '../../../../test/support/settle';
+import { AppIcon } from '../../widgets/app_icon';
 import { FilesDialog, filesOfBook } from './files_dialog';
 import { PlayerTestIds } from './player_test_ids';
 
@@ -70,7 +70,7 @@ async function report(work: () => void | Promise<void>): Promise<void> {
 describe('DownloadableChapterListTile', () => {
   // Failed downloads and orders are logged; the suites look at the lines where they matter.
   let log: LogCapture;
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
   beforeEach(() => {
     log = captureLog();
   });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   memo,
   useCallback,
@@ -18,6 +17,7 @@ import { StringKey } from '../../../services/string_keys';
 import { durationToString } from '../../../utils/extensions';
 import { logFailure } from '../../../utils/logger';
 import { Colors } from '../../../utils/theme';
+import { AppIcon } from '../../widgets/app_icon';
 import { rowTrailing, type RowTrailing } from './download_row_state';
 import { PlayerTestIds } from './player_test_ids';
 import { ProgressRing } from './progress_ring';
@@ -155,7 +155,7 @@ function DownloadButton({ done, onPress }: { done: boolean; onPress: (() => void
       style={styles.button}
       testID={PlayerTestIds.FILE_DOWNLOAD_BUTTON}
     >
-      <MaterialIcons
+      <AppIcon
         name={done ? 'check' : 'file-download'}
         size={24}
         color={Colors.black}

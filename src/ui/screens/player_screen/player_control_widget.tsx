@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useSyncExternalStore, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { PlaybackStatus } from '../../../player/model/playback_status';
 import type { AudioReader } from '../../../player/reader';
 import { log } from '../../../utils/logger';
 import { Colors } from '../../../utils/theme';
+import { AppIcon } from '../../widgets/app_icon';
 import { PlayButton, type PlayButtonIcon } from '../../widgets/play_button';
 import { onPlayPause, PlayerControlActions } from './player_actions';
 import { PlayerTestIds, type PlayerTestId } from './player_test_ids';
@@ -61,7 +61,7 @@ export function PlayerControlWidget({ reader }: { readonly reader: AudioReader }
 }
 
 type SkipButtonProps = {
-  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: ComponentProps<typeof AppIcon>['name'];
   /** Only looks disabled: the engine itself ignores a skip past either end. */
   readonly faded?: boolean;
   readonly onPress: () => void;
@@ -77,7 +77,7 @@ function SkipButton({ icon, faded = false, onPress, testID }: SkipButtonProps) {
       style={styles.skip}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={30} color={faded ? Colors.black12 : Colors.black38} />
+      <AppIcon name={icon} size={30} color={faded ? Colors.black12 : Colors.black38} />
     </Pressable>
   );
 }

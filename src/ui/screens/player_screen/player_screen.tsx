@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { ShellTestIds } from '../../../main/shell_test_ids';
 import type { PlayerError } from '../../../player/errors/player_error';
 import type { AudioReader } from '../../../player/reader';
 import { Colors } from '../../../utils/theme';
+import { AppIcon } from '../../widgets/app_icon';
 import { BookInfoWidget } from './book_info_widget';
 import { PlayerControlWidget } from './player_control_widget';
 import { PlayerErrorDialog } from './player_error_dialog';
@@ -78,7 +78,7 @@ function PlayerAppBar({
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       <Pressable accessibilityRole="button" onPress={onBack} style={styles.back} testID={testID}>
-        <MaterialIcons name="arrow-back" size={24} color={Colors.white} />
+        <AppIcon name="arrow-back" size={24} color={Colors.white} />
       </Pressable>
     </View>
   );

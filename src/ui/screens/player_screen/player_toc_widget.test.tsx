@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FILE_A, TWO_FILES, TWO_LEVEL_TOC, tocBook } from '../../../../test/fixtures/toc_books';
@@ -7,6 +6,7 @@ import { settle } from '../../../../test/support/settle';
 import type { PlayerError } from '../../../player/errors/player_error';
 import { StringKey } from '../../../services/string_keys';
 import { Colors } from '../../../utils/theme';
+import { AppIcon } from '../../widgets/app_icon';
 import { CHOICE_PAUSE_MS } from './closing_choice';
 import { PlayerTestIds } from './player_test_ids';
 import { TOC_TRANSITION_MS } from './toc_transition';
@@ -44,7 +44,7 @@ function errorsOf(rig: PlayerStripRig): PlayerError[] {
 }
 
 describe('PlayerTocWidget', () => {
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
   afterEach(() => jest.useRealTimers());
 
   // Timers are faked once the app has started: the start-up waits on real ones.

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useListenable } from '../../../main/use_listenable';
 import type { AudioReader } from '../../../player/reader';
 import { logFailure } from '../../../utils/logger';
 import { Colors, dialogShape1 } from '../../../utils/theme';
+import { AppIcon } from '../../widgets/app_icon';
 import { MarqueeWidget } from '../../widgets/marquee_widget';
 import { sectionTitleAt } from '../../widgets/toc_groups';
 import type { DialogResult } from './closing_choice';
@@ -57,7 +57,7 @@ export function PlayerTocWidget({ companion }: PlayerTocWidgetProps) {
         style={styles.sectionButton}
         testID={PlayerTestIds.TOC_SECTION_BUTTON}
       >
-        <MaterialIcons name="expand-more" size={24} color={Colors.black70} />
+        <AppIcon name="expand-more" size={24} color={Colors.black70} />
         <SectionTitle companion={companion} reader={reader} />
       </Pressable>
       <Pressable
@@ -67,7 +67,7 @@ export function PlayerTocWidget({ companion }: PlayerTocWidgetProps) {
         style={({ pressed }) => [styles.filesButton, pressed && styles.filesButtonPressed]}
         testID={PlayerTestIds.TOC_FILES_BUTTON}
       >
-        <MaterialIcons name="cloud-download" size={30} color={Colors.brandRed} />
+        <AppIcon name="cloud-download" size={30} color={Colors.brandRed} />
       </Pressable>
       {tocOpening === undefined ? null : (
         <TocDialog

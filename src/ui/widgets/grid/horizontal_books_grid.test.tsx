@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { drawnSharedTags, hostParent, styledSize } from '../../../../test/support/drawn_views';
 import { captureLog, type LogCapture } from '../../../../test/support/log_capture';
 import { feedEntry } from '../../../../test/fixtures/feed_entries';
 import type { Entry } from '../../../data/model/feed_model/entry';
+import { AppIcon } from '../app_icon';
 import { BaseBookEntryItem } from '../base_book_entry_item';
 import { feedHeroTag } from '../hero_tags';
 import { WidgetTestId } from '../widget_test_ids';
@@ -42,7 +42,7 @@ function withCover(title: string, identifier?: string): Entry {
 }
 
 describe('HorizontalLibraryBooksGrid', () => {
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
 
   // The grid prints a debug line when it is first shown; it is not what these tests look at.
   let log: LogCapture;

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -8,6 +7,7 @@ import { captureLogInEachTest } from '../../../../test/support/log_capture';
 import { settle } from '../../../../test/support/settle';
 import { feedEntry } from '../../../../test/fixtures/feed_entries';
 import type { Entry } from '../../../data/model/feed_model/entry';
+import { AppIcon } from '../app_icon';
 import { WidgetTestId } from '../widget_test_ids';
 import type { PageQuery } from './paged_entries';
 import { ShowAll } from './show_all';
@@ -81,7 +81,7 @@ describe('calculateColumnCount', () => {
 });
 
 describe('VerticalBooksGrid', () => {
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
 
   captureLogInEachTest();
 

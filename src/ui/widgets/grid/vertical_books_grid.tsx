@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 
 import type { Entry } from '../../../data/model/feed_model/entry';
 import { Colors } from '../../../utils/theme';
+import { AppIcon } from '../app_icon';
 import { WidgetTestId } from '../widget_test_ids';
 import { GRID_SPACING, gridCellSize, type CellSize } from './grid_cells';
 import { PagedEntries, type PageRequest, type PagedState } from './paged_entries';
@@ -168,7 +168,7 @@ function GridFooter({
       style={styles.footer}
       testID={WidgetTestId.VERTICAL_BOOKS_GRID_RETRY}
     >
-      <MaterialIcons name="refresh" size={36} color={Colors.lightRed} />
+      <AppIcon name="refresh" size={36} color={Colors.lightRed} />
     </Pressable>
   );
 }

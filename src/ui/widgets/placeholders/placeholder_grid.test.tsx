@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { hostParent, styledSize } from '../../../../test/support/drawn_views';
+import { AppIcon } from '../app_icon';
 import { WidgetTestId } from '../widget_test_ids';
 import { PlaceholderGrid } from './placeholder_grid';
 
@@ -26,7 +26,7 @@ function cardsPerLine(all: ReturnType<typeof cards>): number[] {
 }
 
 describe('PlaceholderGrid', () => {
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
 
   it('lays five cards in one row, each 0.65 of its height wide', () => {
     render(<PlaceholderGrid scrollDirection="horizontal" />);

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import en from '../../../../../lang/en.json';
@@ -18,6 +17,7 @@ import { navigationRef } from '../../../../main/navigation_ref';
 import { purchasePageHandoff } from '../../../../main/page_handoff';
 import { PageName, RouteName } from '../../../../main/routes';
 import { ShellTestIds } from '../../../../main/shell_test_ids';
+import { AppIcon } from '../../../widgets/app_icon';
 import { FailureReason } from './action_outcome';
 import { DetailsTestId } from './details_test_ids';
 import { WebViewBuy } from './webview_buy_screen';
@@ -57,7 +57,7 @@ function snackBarText(): string | undefined {
 }
 
 let log: LogCapture;
-beforeAll(() => MaterialIcons.loadFont());
+beforeAll(() => AppIcon.loadFont());
 beforeEach(() => {
   log = captureLog();
 });

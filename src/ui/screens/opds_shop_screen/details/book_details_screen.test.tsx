@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import en from '../../../../../lang/en.json';
@@ -18,6 +17,7 @@ import { navigationRef } from '../../../../main/navigation_ref';
 import { PageName } from '../../../../main/routes';
 import { StringKey } from '../../../../services/string_keys';
 import { Colors, IconFont } from '../../../../utils/theme';
+import { AppIcon } from '../../../widgets/app_icon';
 import { WidgetTestId } from '../../../widgets/widget_test_ids';
 import { DetailsTestId, factRowTestId } from './details_test_ids';
 
@@ -47,7 +47,7 @@ function servedBoth() {
 }
 
 let log: LogCapture;
-beforeAll(() => MaterialIcons.loadFont());
+beforeAll(() => AppIcon.loadFont());
 beforeEach(() => {
   log = captureLog();
 });

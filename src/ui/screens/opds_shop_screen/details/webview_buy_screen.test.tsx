@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -13,6 +12,7 @@ import { FakeAuthChannel } from '../../../../../test/fakes/fake_auth_channel';
 import { Held } from '../../../../../test/support/fake_platform';
 import { captureLog, type LogCapture } from '../../../../../test/support/log_capture';
 import { inTestSafeArea, settleApp } from '../../../../../test/support/render_app';
+import { AppIcon } from '../../../widgets/app_icon';
 import { PurchasePageTestId } from './purchase_page_test_ids';
 import { QUIT_ADDRESS } from './purchase_page_rules';
 import { WebViewBuy } from './webview_buy_screen';
@@ -80,7 +80,7 @@ describe('WebViewBuy', () => {
   let channel: FakeAuthChannel;
   let restoreSettings: () => void;
   let log: LogCapture;
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
   beforeEach(() => {
     channel = new FakeAuthChannel().tokens('tok-1');
     TolvanAuthPlugin.attach(channel);

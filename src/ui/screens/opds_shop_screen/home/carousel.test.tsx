@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
@@ -19,6 +18,7 @@ import { entryHandoff } from '../../../../main/page_handoff';
 import { PageName, RouteName } from '../../../../main/routes';
 import { Carousel as PagedCarousel } from 'react-native-reanimated-carousel';
 
+import { AppIcon } from '../../../widgets/app_icon';
 import { ShopTestIds } from '../shop_test_ids';
 
 const HOME = '/opds/home';
@@ -81,7 +81,7 @@ function detailsOpened() {
 }
 
 describe('Carousel', () => {
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
 
   let log: LogCapture;
   beforeEach(() => {

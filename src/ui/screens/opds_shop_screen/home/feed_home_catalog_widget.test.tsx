@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -15,6 +14,7 @@ import { makeTestApp, renderPage, settleApp } from '../../../../../test/support/
 import { navigationRef } from '../../../../main/navigation_ref';
 import { entryHandoff } from '../../../../main/page_handoff';
 import { PageName, RouteName } from '../../../../main/routes';
+import { AppIcon } from '../../../widgets/app_icon';
 import { WidgetTestId } from '../../../widgets/widget_test_ids';
 import { ShopTestIds } from '../shop_test_ids';
 
@@ -42,7 +42,7 @@ async function pullToRefresh() {
   await settleApp();
 }
 
-beforeAll(() => MaterialIcons.loadFont());
+beforeAll(() => AppIcon.loadFont());
 
 // The rows print what they load; these tests look at what the page draws.
 let log: LogCapture;

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
@@ -21,6 +20,7 @@ import {
 import { entryHandoff } from '../../../../main/page_handoff';
 import { PageName } from '../../../../main/routes';
 import { Colors } from '../../../../utils/theme';
+import { AppIcon } from '../../../widgets/app_icon';
 import { WidgetTestId } from '../../../widgets/widget_test_ids';
 import { ShopTestIds } from '../shop_test_ids';
 
@@ -61,7 +61,7 @@ const appBarColor = () =>
     .backgroundColor;
 
 describe('CategoryListPage', () => {
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
 
   captureLogInEachTest();
 

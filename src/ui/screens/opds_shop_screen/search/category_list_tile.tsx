@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Entry } from '../../../../data/model/feed_model/entry';
@@ -8,6 +7,7 @@ import { StringKey } from '../../../../services/string_keys';
 import { PageTransition } from '../../../../utils/animations/page_transition';
 import { log } from '../../../../utils/logger';
 import { Colors } from '../../../../utils/theme';
+import { AppIcon } from '../../../widgets/app_icon';
 import { ShopTestIds } from '../shop_test_ids';
 import { categoryBackground } from './category_colors';
 import { hasSubcategories } from '../entry_links';
@@ -64,7 +64,7 @@ export function CategoryListTile({
           <Text style={styles.showAllText} numberOfLines={1}>
             {strings(StringKey.SHOW_ALL)}
           </Text>
-          <MaterialIcons name="navigate-next" size={20} color={Colors.white70} />
+          <AppIcon name="navigate-next" size={20} color={Colors.white70} />
         </View>
       )}
     </Pressable>

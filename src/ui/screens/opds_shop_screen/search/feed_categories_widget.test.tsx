@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
@@ -18,6 +17,7 @@ import { HOST_PAGE, renderInPages } from '../../../../../test/support/render_in_
 import { entryHandoff } from '../../../../main/page_handoff';
 import { PageName, type RootStackParamList } from '../../../../main/routes';
 import { Colors } from '../../../../utils/theme';
+import { AppIcon } from '../../../widgets/app_icon';
 import { WidgetTestId } from '../../../widgets/widget_test_ids';
 import { FeedReloadProvider, FeedReloadSignal } from '../feed_reload_signal';
 import { ShopTestIds } from '../shop_test_ids';
@@ -50,7 +50,7 @@ const headerColor = (header: ReturnType<typeof screen.getByTestId>) =>
   StyleSheet.flatten(header.props.style as ViewStyle).backgroundColor;
 
 describe('FeedBookListCategoriesWidget', () => {
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
 
   const log = captureLogInEachTest();
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
@@ -14,6 +13,7 @@ import type { Entry } from '../../../../data/model/feed_model/entry';
 import { entryHandoff } from '../../../../main/page_handoff';
 import { PageName } from '../../../../main/routes';
 import { IconFont } from '../../../../utils/theme';
+import { AppIcon } from '../../../widgets/app_icon';
 import { ShowAll } from '../../../widgets/grid/show_all';
 import { WidgetTestId } from '../../../widgets/widget_test_ids';
 import { ShopTestIds } from '../shop_test_ids';
@@ -41,7 +41,7 @@ function openedPage(navigation: PagesNavigation) {
 }
 
 describe('FeedSingleEntryWidget', () => {
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
 
   captureLogInEachTest();
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { feedXml, numberedTitles } from '../../../../../test/fixtures/catalogue_feeds';
@@ -7,6 +6,7 @@ import { makeTestApp, settleApp } from '../../../../../test/support/render_app';
 import { renderInPages } from '../../../../../test/support/render_in_pages';
 import { PageName } from '../../../../main/routes';
 import { settings } from '../../../../utils/settings';
+import { AppIcon } from '../../../widgets/app_icon';
 import { SearchBar } from '../../../widgets/search_bar_widget';
 import { WidgetTestId } from '../../../widgets/widget_test_ids';
 import { ShopTestIds } from '../shop_test_ids';
@@ -31,7 +31,7 @@ async function searchField(found: number) {
 }
 
 describe('search', () => {
-  beforeAll(() => MaterialIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
 
   captureLogInEachTest();
 
