@@ -92,6 +92,17 @@ describe('FeedBookListCategoriesWidget', () => {
     expect(log().lines).toContain('wracam z podkategorii');
   });
 
+  it('writes one line for one return to the list, however many taps opened pages', async () => {
+    const { navigation } = await renderInPages(block(CRIME), catalogueApp(CRIME_FEED));
+    const header = screen.getByRole('button', { name: 'Kriminalke' });
+    await act(async () => fireEvent.press(header));
+    await act(async () => fireEvent.press(header));
+    await act(async () => navigation.goBack());
+    await act(async () => navigation.goBack());
+
+    expect(log().lines.filter((line) => line === 'wracam z podkategorii')).toHaveLength(1);
+  });
+
   it.each([false, true])(
     "opens a category in its row with the block's showAll %p and no filter",
     async (showAll) => {
