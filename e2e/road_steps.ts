@@ -1,0 +1,74 @@
+/**
+ * Steps that several of a listener's walks through the web run share, and what they read of
+ * the catalogue's log and the browser's storage on the way.
+ */
+import type { Page } from 'playwright-core';
+
+import { STAND_IN_LOG_PREFIX } from '../src/platform/auth_channel/stand_in_auth_channel';
+import type { DemoCatalogue, RequestRecord } from '../test/support/demo_server';
+import type { AppPage } from './web_run_harness';
+
+/** The line the web app prints when it asks the host for `method`. */
+export const hostCall = (method: string) => `${STAND_IN_LOG_PREFIX}${method}`;
+
+/** Opens the home page and taps the cover of the title named `title`. */
+export async function openTitleFromHome(app: AppPage, title: string): Promise<void> {
+  await app.open('opds_home');
+  await app.page.getByRole('button', { name: title, exact: true }).first().click();
+}
+
+/** The catalogue's log of the requests whose path is `path` exactly, oldest first. */
+export function requestsOf(catalogue: DemoCatalogue, path: string): RequestRecord[] {
+  return catalogue.requests().filter((request) => request.path === path);
+}
+
+/** How often the page printed `line`. */
+export const timesPrinted = (app: AppPage, line: string) =>
+  app.console.filter((printed) => printed === line).length;
+
+/**
+ * The names of every file the page's origin keeps, in the origin private file system or in
+ * the IndexedDB stand-in for it, with their sizes: "documents/krpan-01.wav 192044".
+ */
+export function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const found: string[] = [];
+    async function walk(directory: FileSystemDirectoryHandle, prefix: string): Promise<void> {
+      // The entries() iterator is not in the DOM types this project compiles with.
+      const entries = (
+        directory as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries();
+      for await (const [name, handle] of entries) {
+        if (handle.kind === 'directory') {
+          await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+        } else {
+          const file = await (handle as FileSystemFileHandle).getFile();
+          found.push(`${prefix}${name} ${file.size}`);
+        }
+      }
+    }
+    await walk(await navigator.storage.getDirectory(), '');
+    return found.sort();
+  });
+}
+
+/**
+ * Waits until the view with `testId` has stopped sliding in. A tap inside a frame is aimed
+ * where the frame's own document sees its target, and that ignores a pushed page still moving
+ * beneath it, so such a tap can land beside what it aimed at.
+ */
+export async function waitUntilInPlace(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      let element = document.querySelector(`[data-testid="${id}"]`);
+      if (element === null) return false;
+      for (; element !== null; element = element.parentElement) {
+        const transform = getComputedStyle(element).transform;
+        if (transform !== 'none' && transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
+      }
+      return true;
+    },
+    testId,
+    { timeout: 15_000 },
+  );
+}
