@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import type { PreferencesPort } from '../platform/preferences/preferences_port';
 import { StringKey } from '../services/string_keys';
+import { LibraryTestIds } from '../ui/screens/library_screen/library_test_ids';
 import { captureLog } from '../../test/support/log_capture';
 import { Held, HeldFileSystem } from '../../test/support/fake_platform';
 import {
@@ -104,7 +105,7 @@ describe('MyApp routes', () => {
     renderShell(RouteName.BOOKS_LIBRARY, makeTestApp());
     await settleApp();
 
-    expect(screen.getByTestId('placeholder_page_LibraryPage')).toBeVisible();
+    expect(screen.getByTestId(LibraryTestIds.GRID)).toBeVisible();
   });
 
   it('opens the player route at once, without the gate, on the idle player page', async () => {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { BooksLibrary } from '../ui/screens/library_screen/books_library_screen';
+import { PlayerPage } from '../ui/screens/library_screen/player_page';
 import {
   OPDSBookstore,
   OPDSHome,
@@ -27,7 +28,7 @@ export const ROUTE_TABLE: readonly { name: AnyPageName; page: ComponentType }[] 
   { name: PageName.SEARCH_RESULTS_PAGE, page: SearchResultsRoute },
   { name: PageName.BOOK_DETAILS_SCREEN, page: BookDetailsRoute },
   { name: PageName.WEBVIEW_BUY_SCREEN, page: WebViewBuyRoute },
-  { name: PageName.PLAYER_PAGE, page: PlayerScreen },
+  { name: PageName.PLAYER_PAGE, page: PlayerPage },
 ];
 
 /** The transition a route's params ask for, if any. */

@@ -6,9 +6,9 @@ import type { Entry } from '../../../data/model/feed_model/entry';
 import { useOpdsHelper, useStrings } from '../../../main/app_context';
 import { StringKey } from '../../../services/string_keys';
 import { Colors } from '../../../utils/theme';
+import { PageRefresh } from '../../widgets/refresh_controls';
 import { categoryLinkOf } from './entry_links';
 import type { AbstractFeedCatalogWidgetFactory } from './feed_catalog_widget_factory';
-import { FeedRefresh } from './feed_refresh_control';
 import { FeedReloadProvider, FeedReloadSignal } from './feed_reload_signal';
 import { ShopTestIds } from './shop_test_ids';
 import { useFeedLoader } from './use_feed_loader';
@@ -38,7 +38,7 @@ export function FeedContentWidget({ url, showAll, widgetFactory }: FeedContentWi
       <FeedReloadProvider value={reloadSignal}>
         <ScrollView
           contentContainerStyle={styles.list}
-          refreshControl={FeedRefresh.pullToRefresh(refresh)}
+          refreshControl={PageRefresh.pullToRefresh(refresh)}
           testID={ShopTestIds.FEED_CONTENT}
         >
           {rows.length === 0 && (firstLoad ? <FirstLoadIndicator /> : <EmptyHint />)}
@@ -49,7 +49,7 @@ export function FeedContentWidget({ url, showAll, widgetFactory }: FeedContentWi
           ))}
         </ScrollView>
       </FeedReloadProvider>
-      <FeedRefresh.RefreshButton {...refresh} />
+      <PageRefresh.RefreshButton {...refresh} testID={ShopTestIds.FEED_REFRESH_BUTTON} />
     </View>
   );
 }

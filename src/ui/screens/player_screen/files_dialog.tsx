@@ -6,7 +6,7 @@ import { useStrings } from '../../../main/app_context';
 import { StringKey } from '../../../services/string_keys';
 import { Colors, dialogShape } from '../../../utils/theme';
 import { DownloadableChapterListTile } from './downloadable_list_tile';
-import { ModalPage } from './modal_page';
+import { ModalPage } from '../../widgets/modal_page';
 import { PlayerTestIds } from './player_test_ids';
 
 /** The rows of the list, fixed when it opens: the files of the book played then. */

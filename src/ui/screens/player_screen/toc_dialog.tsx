@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../../utils/theme';
 import { TOCWidget } from '../../widgets/toc_widget';
 import { ClosingChoice, type DialogResult } from './closing_choice';
-import { ModalPage } from './modal_page';
+import { ModalPage } from '../../widgets/modal_page';
 import { PlayerTestIds } from './player_test_ids';
 import { TOC_RISE_INTERPOLATION, TOC_TRANSITION_MS } from './toc_transition';
 

@@ -23,7 +23,7 @@ export type ModalPageProps = {
 };
 
 /**
- * A page over the player: a coloured barrier that dismisses it when tapped, and the content
+ * A page over the one below: a coloured barrier that dismisses it when tapped, and the content
  * above it, which takes its own taps.
  */
 export function ModalPage({

@@ -1,27 +1,26 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from '../../../utils/theme';
-import type { FeedRefreshControls, FeedRefreshProps } from './feed_refresh_control_types';
-import { ShopTestIds } from './shop_test_ids';
+import { Colors } from '../../utils/theme';
+import type { RefreshButtonProps, RefreshControls } from './refresh_controls_types';
 
 /**
  * In a browser a list cannot be pulled (react-native-web's RefreshControl never refreshes), so
  * the page carries a small refresh button that runs the same refresh.
  */
-export const FeedRefresh: FeedRefreshControls = {
+export const PageRefresh: RefreshControls = {
   pullToRefresh: () => undefined,
   RefreshButton: WebRefreshButton,
 };
 
-function WebRefreshButton({ refreshing, onRefresh }: FeedRefreshProps) {
+function WebRefreshButton({ refreshing, onRefresh, testID }: RefreshButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ busy: refreshing }}
       onPress={onRefresh}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      testID={ShopTestIds.FEED_REFRESH_BUTTON}
+      testID={testID}
     >
       {refreshing ? (
         <ActivityIndicator size="small" color={Colors.brandRed} />
