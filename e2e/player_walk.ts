@@ -85,3 +85,26 @@ export function textAlpha(page: Page, testId: string): Promise<number> {
 export function tapBarrier(page: Page, barrierTestId: string): Promise<void> {
   return page.getByTestId(barrierTestId).click({ position: { x: 8, y: 8 } });
 }
+
+/** Seconds a text "mm:ss" stands for. */
+function secondsOf(text: string): number {
+  const [minutes, seconds] = text.split(':').map(Number);
+  return minutes * 60 + seconds;
+}
+
+/** The elapsed time in the section, as the player shows it. */
+export async function elapsed(page: Page): Promise<number> {
+  return secondsOf(await page.getByTestId(PlayerTestIds.ELAPSED).innerText());
+}
+
+/** Waits, as a listener watching it would, until the elapsed time reaches `seconds`. */
+export async function elapsedReaches(page: Page, seconds: number): Promise<number> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const now = await elapsed(page);
+    if (now >= seconds) return now;
+    if (Date.now() > deadline)
+      throw new Error(`The time stayed at ${now} s, short of ${seconds} s`);
+    await page.waitForTimeout(100);
+  }
+}

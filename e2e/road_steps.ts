@@ -26,30 +26,26 @@ export function requestsOf(catalogue: DemoCatalogue, path: string): RequestRecor
 export const timesPrinted = (app: AppPage, line: string) =>
   app.console.filter((printed) => printed === line).length;
 
+// Babel rewrites async functions and for-await loops into helpers that exist only in Node, so
+// the walk that runs in the page is handed over as text.
+const LIST_STORED_FILES = `(async () => {
+  const found = [];
+  async function walk(directory, prefix) {
+    for await (const [name, handle] of directory.entries()) {
+      if (handle.kind === 'directory') await walk(handle, prefix + name + '/');
+      else found.push(prefix + name + ' ' + (await handle.getFile()).size);
+    }
+  }
+  await walk(await navigator.storage.getDirectory(), '');
+  return found.sort();
+})()`;
+
 /**
- * The names of every file the page's origin keeps, in the origin private file system or in
- * the IndexedDB stand-in for it, with their sizes: "documents/krpan-01.wav 192044".
+ * Every file the page's origin keeps in its private file system, with its size, as
+ * "documents/krpan-01.wav 192044".
  */
 export function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const found: string[] = [];
-    async function walk(directory: FileSystemDirectoryHandle, prefix: string): Promise<void> {
-      // The entries() iterator is not in the DOM types this project compiles with.
-      const entries = (
-        directory as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries();
-      for await (const [name, handle] of entries) {
-        if (handle.kind === 'directory') {
-          await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
-        } else {
-          const file = await (handle as FileSystemFileHandle).getFile();
-          found.push(`${prefix}${name} ${file.size}`);
-        }
-      }
-    }
-    await walk(await navigator.storage.getDirectory(), '');
-    return found.sort();
-  });
+  return page.evaluate(LIST_STORED_FILES);
 }
 
 /**
