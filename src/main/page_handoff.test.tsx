@@ -3,6 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Entry } from '../data/model/feed_model/entry';
 import { DetailsTestId } from '../ui/screens/opds_shop_screen/details/details_test_ids';
 import { renderPage, settleApp } from '../../test/support/render_app';
+import { ShopTestIds } from '../ui/screens/opds_shop_screen/shop_test_ids';
 import { navigationRef } from './navigation_ref';
 import { entryHandoff, PageHandoff } from './page_handoff';
 import { PageName, RouteName } from './routes';
@@ -56,7 +57,7 @@ describe('a pushed page opened with a hand-off', () => {
     await settleApp();
 
     expect(navigationRef.getCurrentRoute()?.name).toBe(PageName.CATEGORY_LIST_PAGE);
-    expect(screen.getByText('CategoryListPage')).toBeVisible();
+    expect(screen.getByTestId(ShopTestIds.CATEGORY_LIST_PAGE)).toBeVisible();
   });
 
   it('gives way to the start route when it was opened alone without its entry', async () => {

@@ -3,8 +3,13 @@ import { HttpConnectionError } from '../../src/platform/http/http_errors';
 
 export type FakeRequest = { readonly url: string; readonly headers: ReadonlyMap<string, string> };
 
-/** An answer for one request; a thrown error becomes a connection failure. */
-export type FakeRoute = (request: FakeRequest) => Partial<HttpResponse> | string;
+type FakeAnswer = Partial<HttpResponse> | string;
+
+/**
+ * An answer for one request, or a promise of it for an answer the test holds back; a thrown
+ * error becomes a connection failure.
+ */
+export type FakeRoute = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 /**
  * A server in memory: records every request and answers it from the route given, a text body
@@ -33,7 +38,7 @@ export class FakeHttpClient implements HttpPort {
       this._failuresLeft--;
       throw new HttpConnectionError(url, 'request failed');
     }
-    const answer = this._route(request);
+    const answer = await this._route(request);
     const full = typeof answer === 'string' ? { body: new TextEncoder().encode(answer) } : answer;
     return { status: 200, contentType: null, body: new Uint8Array(), ...full };
   }

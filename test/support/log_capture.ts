@@ -19,3 +19,19 @@ export function linesLoggedBy(work: () => void): string[] {
   }
   return capture.lines;
 }
+
+/**
+ * Captures the log around each test of the suite that calls it (the debug lines a view prints
+ * would otherwise fill the test output); the answer gives the running test's capture.
+ */
+export function captureLogInEachTest(): () => LogCapture {
+  let capture: LogCapture | undefined;
+  beforeEach(() => {
+    capture = captureLog();
+  });
+  afterEach(() => capture?.restore());
+  return () => {
+    if (capture === undefined) throw new Error('The log is captured only while a test runs');
+    return capture;
+  };
+}

@@ -10,3 +10,13 @@ export function firstLinkOf(entry: Entry, type: LinkType): Link | undefined {
 export function categoryLinkOf(entry: Entry): Link | undefined {
   return firstLinkOf(entry, LinkType.DIRECTORY);
 }
+
+/** A category whose feed lists categories rather than titles. */
+export function hasSubcategories(entry: Entry): boolean {
+  return categoryLinkOf(entry)?.subcategories === true;
+}
+
+/** The address of the entry's small cover: its first THUMBNAIL link's. */
+export function thumbnailUrl(entry: Entry): string | undefined {
+  return firstLinkOf(entry, LinkType.THUMBNAIL)?.href;
+}

@@ -17,6 +17,14 @@ export const ShopTestIds = {
   CAROUSEL_PAGE: 'home_carousel_page',
   CAROUSEL_DOT: 'home_carousel_dot',
   CAROUSEL_DOT_CURRENT: 'home_carousel_dot_current',
+  // The library and bookstore lists: category blocks, category pages and search results.
+  CATEGORY_BLOCK: 'category_block',
+  CATEGORY_LIST_TILE: 'category_list_tile',
+  CATEGORY_LIST_PAGE: 'category_list_page',
+  PAGE_APP_BAR: 'catalogue_page_app_bar',
+  CATEGORY_FILTER_BAR: 'category_filter_bar',
+  FEED_SINGLE_ENTRY: 'feed_single_entry',
+  SEARCH_RESULTS_PAGE: 'search_results_page',
 } as const;
 
 export type ShopTestId = (typeof ShopTestIds)[keyof typeof ShopTestIds];

@@ -204,13 +204,18 @@ describe('WebViewBuy', () => {
       openPurchasePage();
       await settleApp();
 
-      pressBackButton();
-      token.resolve('tok-1');
-      await act(() => token.promise);
+      // The slide away is held still, so the token surely comes while the page is drawn.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+      try {
+        pressBackButton();
+        token.resolve('tok-1');
+        await act(() => token.promise);
 
-      // Still drawn while it slides away, and still without a web view.
-      expect(screen.getByTestId(PurchasePageTestId.EMPTY_VIEW, ALL)).toBeOnTheScreen();
-      expect(screen.queryByTestId(PurchasePageTestId.WEB_VIEW, ALL)).toBeNull();
+        expect(screen.getByTestId(PurchasePageTestId.EMPTY_VIEW, ALL)).toBeOnTheScreen();
+        expect(screen.queryByTestId(PurchasePageTestId.WEB_VIEW, ALL)).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('tells the host to sync, but closes nothing more, at a quit address while closing', async () => {

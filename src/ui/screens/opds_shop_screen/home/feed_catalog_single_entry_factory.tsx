@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 
 import type { Entry } from '../../../../data/model/feed_model/entry';
-import { LinkType } from '../../../../data/model/feed_model/link';
 import { BaseBookEntryItem } from '../../../widgets/base_book_entry_item';
 import type { AbstractSingleEntryWidgetFactory } from '../../../widgets/grid/single_entry_widget_factory';
 import { feedHeroTag, randomTagText } from '../../../widgets/hero_tags';
-import { firstLinkOf } from '../entry_links';
+import { thumbnailUrl } from '../entry_links';
 import { openBookDetails, openCategoryListPage, type ShopNavigation } from '../open_pages';
 
 // A long press on a catalogue cover does nothing (without a handler it would count as a tap).
@@ -46,7 +45,7 @@ export const HomeFeedSingleEntryWidget = memo(function HomeFeedSingleEntryWidget
   return (
     <BaseBookEntryItem
       heroTag={heroTag}
-      imageUrl={firstLinkOf(entry, LinkType.THUMBNAIL)?.href}
+      imageUrl={thumbnailUrl(entry)}
       title={entry.title}
       onPress={onPress}
       onLongPress={IGNORE}
