@@ -6,7 +6,9 @@ import type { Page } from 'playwright-core';
 
 import { STAND_IN_LOG_PREFIX } from '../src/platform/auth_channel/stand_in_auth_channel';
 import type { DemoCatalogue, RequestRecord } from '../test/support/demo_server';
-import type { AppPage } from './web_run_harness';
+import { ShopTestIds } from '../src/ui/screens/opds_shop_screen/shop_test_ids';
+import { WidgetTestId } from '../src/ui/widgets/widget_test_ids';
+import { requestedAddresses, type AppPage } from './web_run_harness';
 
 /** The line the web app prints when it asks the host for `method`. */
 export const hostCall = (method: string) => `${STAND_IN_LOG_PREFIX}${method}`;
@@ -67,4 +69,29 @@ export async function waitUntilInPlace(page: Page, testId: string): Promise<void
     testId,
     { timeout: 15_000 },
   );
+}
+
+/** Waits until the catalogue has received `address` ("path?query"), then gives all it received. */
+export async function untilRequested(catalogue: DemoCatalogue, address: string): Promise<string[]> {
+  for (let waited = 0; waited < 10_000; waited += 100) {
+    const addresses = requestedAddresses(catalogue);
+    if (addresses.includes(address)) return addresses;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`The catalogue never received ${address}: ${requestedAddresses(catalogue)}`);
+}
+
+/** Taps the header line of the category block titled `title`. */
+export async function openCategory(page: Page, title: string): Promise<void> {
+  await page.getByTestId(ShopTestIds.CATEGORY_LIST_TILE).filter({ hasText: title }).first().click();
+  await page.getByTestId(ShopTestIds.CATEGORY_LIST_PAGE).waitFor();
+}
+
+/** The title tiles of the category page's grid. */
+export const rowTiles = (page: Page) =>
+  page.getByTestId(ShopTestIds.CATEGORY_LIST_PAGE).getByTestId(ShopTestIds.FEED_SINGLE_ENTRY);
+
+export async function scrollGridToEnd(page: Page): Promise<void> {
+  await page.getByTestId(WidgetTestId.VERTICAL_BOOKS_GRID).hover();
+  await page.mouse.wheel(0, 20_000);
 }
