@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { STAND_IN_LOG_PREFIX } from '../src/platform/auth_channel/stand_in_auth_channel';
 import { PlayerTestIds } from '../src/ui/screens/player_screen/player_test_ids';
-import { elapsed, elapsedReaches, openPlayerOf } from './player_walk';
+import { dragSliderTo, elapsed, elapsedReaches, openPlayerOf } from './player_walk';
 import { webRunForSuite, type AppPage } from './web_run_harness';
 
 const run = webRunForSuite();
@@ -46,15 +46,7 @@ describe('the player in the browser', () => {
     const { page } = await play('Krst pri Savici');
     await elapsedReaches(page, 1);
     await page.getByTestId(PlayerTestIds.PLAY_BUTTON).click();
-    const box = await page.getByTestId(PlayerTestIds.SLIDER).boundingBox();
-    if (box === null) throw new Error('The slider is not on the page');
-    const y = box.y + box.height / 2;
-
-    await page.mouse.move(box.x + 4, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-    await page.mouse.move(box.x + box.width * 0.85, y, { steps: 5 });
-    await page.mouse.up();
+    await dragSliderTo(page, 0.85);
 
     // The first section is 10 seconds long; 85 % of the track is about its ninth second.
     const moved = await elapsedReaches(page, 7);

@@ -9,7 +9,7 @@ import en from '../lang/en.json';
 import { LibraryTestIds } from '../src/ui/screens/library_screen/library_test_ids';
 import { PlayerTestIds } from '../src/ui/screens/player_screen/player_test_ids';
 import { ShopTestIds } from '../src/ui/screens/opds_shop_screen/shop_test_ids';
-import { openPlayerOf, waitUntilPlayed, watchAudio } from './player_walk';
+import { openPlayerOf, playedAudio, waitUntilPlayed, watchAudio } from './player_walk';
 import { hostCall, requestsOf, storedFiles } from './road_steps';
 import { webRunForSuite } from './web_run_harness';
 
@@ -128,9 +128,7 @@ describe('the web run when the catalogue misbehaves', () => {
     expect(await app.page.getByTestId(PlayerTestIds.FILE_DONE_ICON).count()).toBe(0);
     expect(await progress.count()).toBe(0);
     expect(await storedAudio(app.page)).toEqual([]);
-    const played = await app.page.evaluate(() =>
-      (window as unknown as { playedAudio: { src: string }[] }).playedAudio.map((a) => a.src),
-    );
+    const played = (await playedAudio(app.page)).map((audio) => audio.src);
     expect(played.filter((src) => src.startsWith('blob:'))).toEqual([]);
   });
 });

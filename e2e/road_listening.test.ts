@@ -7,7 +7,14 @@ import type { Page } from 'playwright-core';
 
 import en from '../lang/en.json';
 import { PlayerTestIds } from '../src/ui/screens/player_screen/player_test_ids';
-import { barTitle, elapsed, elapsedReaches, waitUntilPlayed, watchAudio } from './player_walk';
+import {
+  barTitle,
+  elapsed,
+  elapsedReaches,
+  playedAudio,
+  waitUntilPlayed,
+  watchAudio,
+} from './player_walk';
 import { openTitleFromHome, requestsOf, storedFiles } from './road_steps';
 import { webRunForSuite } from './web_run_harness';
 
@@ -99,9 +106,7 @@ describe('adding an audiobook and listening to it', () => {
     await openFromLibrary(again.page);
     // The one file of the book is played from the place it was closed at, not its start.
     await waitUntilPlayed(again.page, { endsWith: '/audio/solzice-01.wav' }, { past: 0 });
-    const resumedAt = await again.page.evaluate(
-      () => (window as unknown as { playedAudio: { start: number }[] }).playedAudio[0].start,
-    );
+    const resumedAt = (await playedAudio(again.page))[0].start;
     expect(Math.abs(resumedAt - closedAt)).toBeLessThanOrEqual(2);
     // And the player shows it playing on from there.
     await elapsedReaches(again.page, (await elapsed(again.page)) + 1);

@@ -9,6 +9,7 @@ import {
   barTitle,
   openPlayerOf,
   openTableOfContents,
+  playedAudio,
   tapBarrier,
   textAlpha,
   waitUntilPlayed,
@@ -75,9 +76,7 @@ describe('listening offline to a downloaded chapter', () => {
     await app.page.getByTestId(PlayerTestIds.TOC_DIALOG).waitFor({ state: 'detached' });
     await app.page.getByTestId(PlayerTestIds.NEXT).click();
     await app.page.getByText(en.offline_play_error).waitFor();
-    const played = await app.page.evaluate(() =>
-      (window as unknown as { playedAudio: { src: string }[] }).playedAudio.map((a) => a.src),
-    );
+    const played = (await playedAudio(app.page)).map((audio) => audio.src);
     expect(played.length).toBeGreaterThan(0);
     expect(played.every((src) => src.startsWith('blob:'))).toBe(true);
   });
