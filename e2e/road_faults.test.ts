@@ -10,7 +10,7 @@ import { LibraryTestIds } from '../src/ui/screens/library_screen/library_test_id
 import { PlayerTestIds } from '../src/ui/screens/player_screen/player_test_ids';
 import { ShopTestIds } from '../src/ui/screens/opds_shop_screen/shop_test_ids';
 import { openPlayerOf, playedAudio, waitUntilPlayed, watchAudio } from './player_walk';
-import { hostCall, requestsOf, storedFiles } from './road_steps';
+import { hostCall, requestsOf, storedFiles, storedFilesOnceThey } from './road_steps';
 import { webRunForSuite } from './web_run_harness';
 
 const run = webRunForSuite();
@@ -18,9 +18,11 @@ const run = webRunForSuite();
 const KRPAN = 'Martin Krpan z Vrha';
 const STORED_BOOKS = ['Martin Krpan z Vrha', 'Solzice', 'Pravljice', 'Krst pri Savici'];
 
+const isAudio = (file: string) => /\.wav\b/.test(file);
+
 /** The names of the downloaded audio files the page's origin keeps. */
 async function storedAudio(page: Page): Promise<string[]> {
-  return (await storedFiles(page)).filter((file) => /\.wav\b/.test(file));
+  return (await storedFiles(page)).filter(isAudio);
 }
 
 describe('the web run when the catalogue misbehaves', () => {
@@ -70,9 +72,11 @@ describe('the web run when the catalogue misbehaves', () => {
     await buttons.nth(2).click();
     await app.page.getByTestId(PlayerTestIds.FILE_DONE_ICON).waitFor();
     expect(await app.page.getByText(en.download_failed).count()).toBe(0);
-    expect(await storedAudio(app.page)).toEqual([
-      expect.stringMatching(/^documents\/krpan-03\.wav \d+$/),
-    ]);
+    await storedFilesOnceThey(
+      app.page,
+      (files) => /^documents\/krpan-03\.wav \d+$/.test(files.filter(isAudio).join('\n')),
+      'the one whole file',
+    );
   });
 
   it('lists the stored books and opens one when the catalogue is down at start', async () => {

@@ -15,7 +15,7 @@ import {
   waitUntilPlayed,
   watchAudio,
 } from './player_walk';
-import { storedFiles } from './road_steps';
+import { storedFilesOnceThey } from './road_steps';
 import { webRunForSuite } from './web_run_harness';
 
 const run = webRunForSuite();
@@ -44,8 +44,10 @@ describe('listening offline to a downloaded chapter', () => {
     await page.getByTestId(PlayerTestIds.FILE_PROGRESS).waitFor();
     await page.getByTestId(PlayerTestIds.FILE_DONE_ICON).waitFor();
     expect(await page.getByTestId(PlayerTestIds.FILE_DOWNLOAD_ICON).count()).toBe(2);
-    expect(await storedFiles(page)).toContainEqual(
-      expect.stringMatching(/^documents\/krpan-01\.wav \d+$/),
+    await storedFilesOnceThey(
+      page,
+      (files) => files.some((file) => /^documents\/krpan-01\.wav \d+$/.test(file)),
+      'the downloaded file',
     );
     await tapBarrier(page, PlayerTestIds.FILES_DIALOG_BARRIER);
 

@@ -35,7 +35,14 @@ const LIST_STORED_FILES = `(async () => {
   async function walk(directory, prefix) {
     for await (const [name, handle] of directory.entries()) {
       if (handle.kind === 'directory') await walk(handle, prefix + name + '/');
-      else found.push(prefix + name + ' ' + (await handle.getFile()).size);
+      else {
+        // A file removed while the walk runs (a rename's copy, say) is no longer kept.
+        const file = await handle.getFile().catch((error) => {
+          if (error.name === 'NotFoundError') return undefined;
+          throw error;
+        });
+        if (file !== undefined) found.push(prefix + name + ' ' + file.size);
+      }
     }
   }
   await walk(await navigator.storage.getDirectory(), '');
@@ -48,6 +55,24 @@ const LIST_STORED_FILES = `(async () => {
  */
 export function storedFiles(page: Page): Promise<string[]> {
   return page.evaluate(LIST_STORED_FILES);
+}
+
+/**
+ * Waits until the origin's stored files pass `done`, and gives them. A download's check mark
+ * shows once every byte has come, and storing them may take a moment more.
+ */
+export async function storedFilesOnceThey(
+  page: Page,
+  done: (files: string[]) => boolean,
+  what: string,
+): Promise<string[]> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const files = await storedFiles(page);
+    if (done(files)) return files;
+    if (Date.now() > deadline) throw new Error(`The stored files never came to ${what}: ${files}`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /**
