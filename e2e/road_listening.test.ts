@@ -15,7 +15,7 @@ import {
   waitUntilPlayed,
   watchAudio,
 } from './player_walk';
-import { openTitleFromHome, requestsOf, storedFiles } from './road_steps';
+import { openTitleFromHome, requestsOf, storedFiles, storedFilesOnceThey } from './road_steps';
 import { webRunForSuite } from './web_run_harness';
 
 const run = webRunForSuite();
@@ -37,9 +37,9 @@ async function placeInBook(page: Page): Promise<number> {
   return SECTION_STARTS[name] + (await elapsed(page));
 }
 
-/** The size of the library file, or 0 before it exists. */
-async function libraryFileSize(page: Page): Promise<number> {
-  const line = (await storedFiles(page)).find((file) => file.startsWith('documents/nosql_'));
+/** The size of the library file among the stored files, or 0 before it exists. */
+function libraryFileSize(files: readonly string[]): number {
+  const line = files.find((file) => file.startsWith('documents/nosql_'));
   return line === undefined ? 0 : Number(line.split(' ').at(-1));
 }
 
@@ -53,14 +53,10 @@ describe('adding an audiobook and listening to it', () => {
     const first = await run.newAppPage();
     const { page } = first;
     await openTitleFromHome(first, TITLE);
-    const before = await libraryFileSize(page);
+    const before = libraryFileSize(await storedFiles(page));
     await page.getByRole('button', { name: en.add_to_library, exact: true }).click();
-    // Nothing on the page tells when the book is stored; the library file does.
-    const deadline = Date.now() + 15_000;
-    while ((await libraryFileSize(page)) <= before) {
-      if (Date.now() > deadline) throw new Error('The book was never stored');
-      await page.waitForTimeout(100);
-    }
+    // Nothing on the page tells when the book is stored; the library file grows then.
+    await storedFilesOnceThey(page, (files) => libraryFileSize(files) > before, 'the book stored');
     expect(requestsOf(run.catalogue, '/opds/manifest/solzice')).toEqual([
       expect.objectContaining({ tokenAccepted: true }),
     ]);

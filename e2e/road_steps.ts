@@ -5,9 +5,9 @@
 import type { Page } from 'playwright-core';
 
 import { STAND_IN_LOG_PREFIX } from '../src/platform/auth_channel/stand_in_auth_channel';
-import type { DemoCatalogue, RequestRecord } from '../test/support/demo_server';
 import { ShopTestIds } from '../src/ui/screens/opds_shop_screen/shop_test_ids';
 import { WidgetTestId } from '../src/ui/widgets/widget_test_ids';
+import type { DemoCatalogue, RequestRecord } from '../test/support/demo_server';
 import { requestedAddresses, type AppPage } from './web_run_harness';
 
 /** The line the web app prints when it asks the host for `method`. */
@@ -58,8 +58,9 @@ export function storedFiles(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until the origin's stored files pass `done`, and gives them. A download's check mark
- * shows once every byte has come, and storing them may take a moment more.
+ * Waits until the origin's stored files pass `done`, and gives them. Much is stored out of the
+ * listener's sight: a download's check mark shows once every byte has come, before they are
+ * written, and a book added to the library is stored after the page has moved on.
  */
 export async function storedFilesOnceThey(
   page: Page,
