@@ -23,6 +23,20 @@ const screenFilesInUtils = [
   'src/utils/animations/**',
 ];
 
+// A token or an Authorization header never reaches a log line or an error message.
+const secretRules = [
+  {
+    selector:
+      'CallExpression[callee.name=/^(log|logFailure)$/] :matches(Identifier[name=/token|authori[sz]ation|bearer/i], Literal[value=/^bearer |authorization/i])',
+    message: 'Never log a token or an Authorization header.',
+  },
+  {
+    selector:
+      'NewExpression[callee.name=/Error$/] :matches(Identifier[name=/^(token|accessToken|bearer)$/i], MemberExpression[property.name=/^(token|accessToken)$/i])',
+    message: 'Never put a token into an error message.',
+  },
+];
+
 const classMembers = [
   'classProperty',
   'classMethod',
@@ -99,19 +113,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'CallExpression[callee.name=/^(log|logFailure)$/] :matches(Identifier[name=/token|authori[sz]ation|bearer/i], Literal[value=/^bearer |authorization/i])',
-          message: 'Never log a token or an Authorization header.',
-        },
-        {
-          selector:
-            'NewExpression[callee.name=/Error$/] :matches(Identifier[name=/^(token|accessToken|bearer)$/i], MemberExpression[property.name=/^(token|accessToken)$/i])',
-          message: 'Never put a token into an error message.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...secretRules],
     },
   },
   {
@@ -139,6 +141,12 @@ module.exports = defineConfig([
     files: coreFiles,
     ignores: ['**/*.test.ts', '**/*.test.tsx', ...screenFilesInUtils],
     rules: {
+      // The JSX runtime needs no import, so the import ban alone would let a view in.
+      'no-restricted-syntax': [
+        'error',
+        ...secretRules,
+        { selector: 'JSXElement, JSXFragment', message: 'The core draws nothing.' },
+      ],
       'no-restricted-imports': [
         'error',
         {

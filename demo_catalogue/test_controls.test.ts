@@ -78,6 +78,22 @@ describe('fault injection', () => {
     expect(() => JSON.parse(answer.body.toString('utf8'))).toThrow(SyntaxError);
   });
 
+  it('takes every duration out of a manifest, leaving the rest of it', async () => {
+    const whole = JSON.parse((await get('/opds/manifest/andersen')).body.toString('utf8'));
+    demo.injectFault('/opds/manifest/andersen', { kind: 'withoutDurations' });
+    const answer = await get('/opds/manifest/andersen');
+    const spoilt = JSON.parse(answer.body.toString('utf8'));
+
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(Object.keys(whole.metadata)).toContain('duration');
+    const { duration: _total, ...metadata } = whole.metadata;
+    expect(spoilt.metadata).toEqual(metadata);
+    expect(spoilt.readingOrder).toEqual(
+      whole.readingOrder.map(({ duration: _d, ...file }: { duration: number }) => file),
+    );
+    expect(spoilt.links).toEqual(whole.links);
+  });
+
   it('sends malformed UTF-8 that a strict decoder refuses', async () => {
     demo.injectFault('/opds/audio', { kind: 'malformedUtf8' });
     const answer = await get('/opds/audio');

@@ -17,6 +17,8 @@ export type Fault =
   | { kind: 'malformedUtf8'; times?: number }
   /** The body inside "[" and "]": a manifest becomes valid JSON that is a list, not an object. */
   | { kind: 'wrappedInList'; times?: number }
+  /** A manifest without a duration anywhere, as a service that does not know them sends it. */
+  | { kind: 'withoutDurations'; times?: number }
   | { kind: 'slow'; delayMs: number; times?: number }
   | { kind: 'breakOff'; times?: number }
   | { kind: 'serverError'; times?: number };
@@ -27,6 +29,7 @@ const KINDS: readonly FaultKind[] = [
   'unparseable',
   'malformedUtf8',
   'wrappedInList',
+  'withoutDurations',
   'slow',
   'breakOff',
   'serverError',

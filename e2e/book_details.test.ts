@@ -5,15 +5,10 @@
 import en from '../lang/en.json';
 import { ShellTestIds } from '../src/main/shell_test_ids';
 import { STAND_IN_LOG_PREFIX } from '../src/platform/auth_channel/stand_in_auth_channel';
-import { requestedAddresses, webRunForSuite, type AppPage } from './web_run_harness';
+import { openTitleFromHome } from './road_steps';
+import { requestedAddresses, webRunForSuite } from './web_run_harness';
 
 const run = webRunForSuite();
-
-/** Opens the home page and taps the cover of the title named `title`. */
-async function openTitleFromHome(app: AppPage, title: string): Promise<void> {
-  await app.open('opds_home');
-  await app.page.getByRole('button', { name: title, exact: true }).first().click();
-}
 
 function timesRequested(address: string): number {
   return requestedAddresses(run.catalogue).filter((requested) => requested === address).length;

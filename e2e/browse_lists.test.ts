@@ -2,24 +2,13 @@
  * The library and bookstore lists in the web run, as a listener walks them: opening a
  * category, paging through it, switching its filter, and searching.
  */
-import type { Page } from 'playwright-core';
-
 import { DetailsTestId } from '../src/ui/screens/opds_shop_screen/details/details_test_ids';
 import { ShopTestIds } from '../src/ui/screens/opds_shop_screen/shop_test_ids';
 import { WidgetTestId } from '../src/ui/widgets/widget_test_ids';
+import { openCategory, rowTiles, scrollGridToEnd, untilRequested } from './road_steps';
 import { requestedAddresses, webRunForSuite, type AppPage } from './web_run_harness';
 
 const run = webRunForSuite();
-
-/** Waits until the catalogue has received `address` ("path?query"), then gives all it received. */
-async function untilRequested(address: string): Promise<string[]> {
-  for (let waited = 0; waited < 10_000; waited += 100) {
-    const addresses = requestedAddresses(run.catalogue);
-    if (addresses.includes(address)) return addresses;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`The catalogue never received ${address}: ${requestedAddresses(run.catalogue)}`);
-}
 
 async function openList(route?: string): Promise<AppPage> {
   const app = await run.newAppPage();
@@ -28,26 +17,12 @@ async function openList(route?: string): Promise<AppPage> {
   return app;
 }
 
-/** Taps the header line of the category block titled `title`. */
-async function openCategory(page: Page, title: string): Promise<void> {
-  await page.getByTestId(ShopTestIds.CATEGORY_LIST_TILE).filter({ hasText: title }).first().click();
-  await page.getByTestId(ShopTestIds.CATEGORY_LIST_PAGE).waitFor();
-}
-
-const rowTiles = (page: Page) =>
-  page.getByTestId(ShopTestIds.CATEGORY_LIST_PAGE).getByTestId(ShopTestIds.FEED_SINGLE_ENTRY);
-
-async function scrollGridToEnd(page: Page): Promise<void> {
-  await page.getByTestId(WidgetTestId.VERTICAL_BOOKS_GRID).hover();
-  await page.mouse.wheel(0, 20_000);
-}
-
 describe('the catalogue lists in the web run', () => {
   it("opens a library category with its filter bar, asking for the user's titles", async () => {
     const { page } = await openList();
     await openCategory(page, 'Moje zvočne knjige');
 
-    await untilRequested('/opds/category/zvocne?limit=21&offset=0');
+    await untilRequested(run.catalogue, '/opds/category/zvocne?limit=21&offset=0');
     const filter = page.getByTestId(ShopTestIds.CATEGORY_FILTER_BAR);
     expect(await filter.isVisible()).toBe(true);
     await rowTiles(page).first().waitFor();
@@ -58,7 +33,7 @@ describe('the catalogue lists in the web run', () => {
     const { page } = await openList('opds_bookstore');
     await openCategory(page, 'Kriminalke');
 
-    await untilRequested('/opds/category/kriminalke?showAll=true&limit=21&offset=0');
+    await untilRequested(run.catalogue, '/opds/category/kriminalke?showAll=true&limit=21&offset=0');
     await rowTiles(page).first().waitFor();
     expect(await page.getByTestId(ShopTestIds.CATEGORY_FILTER_BAR).count()).toBe(0);
     expect(await rowTiles(page).count()).toBe(2);
@@ -86,13 +61,19 @@ describe('the catalogue lists in the web run', () => {
   it('pages through a category of 24 titles, the second page once scrolled to the end', async () => {
     const { page } = await openList('opds_bookstore');
     await openCategory(page, 'Vse knjige');
-    await untilRequested('/opds/category/vse-trgovina?showAll=true&limit=21&offset=0');
+    await untilRequested(
+      run.catalogue,
+      '/opds/category/vse-trgovina?showAll=true&limit=21&offset=0',
+    );
     await rowTiles(page).nth(19).waitFor();
     expect(await rowTiles(page).count()).toBe(20);
 
     await scrollGridToEnd(page);
 
-    await untilRequested('/opds/category/vse-trgovina?showAll=true&limit=21&offset=20');
+    await untilRequested(
+      run.catalogue,
+      '/opds/category/vse-trgovina?showAll=true&limit=21&offset=20',
+    );
     await rowTiles(page).nth(23).waitFor();
     expect(await rowTiles(page).count()).toBe(24);
   });
@@ -100,14 +81,14 @@ describe('the catalogue lists in the web run', () => {
   it('shows all titles from the first page once "Vse knjige" is chosen', async () => {
     const { page } = await openList();
     await openCategory(page, 'Vse knjige');
-    await untilRequested('/opds/category/vse?limit=21&offset=0');
+    await untilRequested(run.catalogue, '/opds/category/vse?limit=21&offset=0');
     await rowTiles(page).first().waitFor();
     const mine = await rowTiles(page).count();
 
     const filter = page.getByTestId(ShopTestIds.CATEGORY_FILTER_BAR);
     await filter.getByText('Vse knjige', { exact: true }).click();
 
-    await untilRequested('/opds/category/vse?showAll=true&limit=21&offset=0');
+    await untilRequested(run.catalogue, '/opds/category/vse?showAll=true&limit=21&offset=0');
     await rowTiles(page).nth(19).waitFor();
     expect(mine).toBeLessThan(20);
     expect(await rowTiles(page).count()).toBe(20);
@@ -122,6 +103,7 @@ describe('the catalogue lists in the web run', () => {
     await results.waitFor();
     expect(await results.getByText('Kaj iščeš', { exact: true }).isVisible()).toBe(true);
     const addresses = await untilRequested(
+      run.catalogue,
       '/opds/library?showAll=true&limit=101&offset=0&search=Kaj+i%C5%A1%C4%8De%C5%A1',
     );
     // The demo catalogue finds nothing for it, so no second page is asked for.

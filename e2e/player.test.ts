@@ -7,32 +7,10 @@ import type { Page } from 'playwright-core';
 
 import { STAND_IN_LOG_PREFIX } from '../src/platform/auth_channel/stand_in_auth_channel';
 import { PlayerTestIds } from '../src/ui/screens/player_screen/player_test_ids';
-import { openPlayerOf } from './player_walk';
+import { dragSliderTo, elapsed, elapsedReaches, openPlayerOf } from './player_walk';
 import { webRunForSuite, type AppPage } from './web_run_harness';
 
 const run = webRunForSuite();
-
-/** Seconds a text "mm:ss" stands for. */
-function secondsOf(text: string): number {
-  const [minutes, seconds] = text.split(':').map(Number);
-  return minutes * 60 + seconds;
-}
-
-async function elapsed(page: Page): Promise<number> {
-  return secondsOf(await page.getByTestId(PlayerTestIds.ELAPSED).innerText());
-}
-
-/** Waits, as a listener watching it would, until the elapsed time reaches `seconds`. */
-async function elapsedReaches(page: Page, seconds: number): Promise<number> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const now = await elapsed(page);
-    if (now >= seconds) return now;
-    if (Date.now() > deadline)
-      throw new Error(`The time stayed at ${now} s, short of ${seconds} s`);
-    await page.waitForTimeout(100);
-  }
-}
 
 /** The library in a fresh browser, then a tap on the book titled `title`. */
 async function play(title: string): Promise<AppPage> {
@@ -68,15 +46,7 @@ describe('the player in the browser', () => {
     const { page } = await play('Krst pri Savici');
     await elapsedReaches(page, 1);
     await page.getByTestId(PlayerTestIds.PLAY_BUTTON).click();
-    const box = await page.getByTestId(PlayerTestIds.SLIDER).boundingBox();
-    if (box === null) throw new Error('The slider is not on the page');
-    const y = box.y + box.height / 2;
-
-    await page.mouse.move(box.x + 4, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-    await page.mouse.move(box.x + box.width * 0.85, y, { steps: 5 });
-    await page.mouse.up();
+    await dragSliderTo(page, 0.85);
 
     // The first section is 10 seconds long; 85 % of the track is about its ninth second.
     const moved = await elapsedReaches(page, 7);

@@ -24,8 +24,9 @@ export async function watchAudio(page: Page): Promise<void> {
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       const entry = { src: this.src, start: this.currentTime, time: this.currentTime };
       watch.playedAudio.push(entry);
+      // One element may play several files in turn: each entry follows its own file only.
       this.addEventListener('timeupdate', () => {
-        entry.time = this.currentTime;
+        if (this.src === entry.src) entry.time = this.currentTime;
       });
       return play.call(this);
     };
@@ -84,4 +85,44 @@ export function textAlpha(page: Page, testId: string): Promise<number> {
 /** Taps outside a dialog, on its barrier. */
 export function tapBarrier(page: Page, barrierTestId: string): Promise<void> {
   return page.getByTestId(barrierTestId).click({ position: { x: 8, y: 8 } });
+}
+
+/** Seconds a text "mm:ss" stands for. */
+function secondsOf(text: string): number {
+  const [minutes, seconds] = text.split(':').map(Number);
+  return minutes * 60 + seconds;
+}
+
+/** The elapsed time in the section, as the player shows it. */
+export async function elapsed(page: Page): Promise<number> {
+  return secondsOf(await page.getByTestId(PlayerTestIds.ELAPSED).innerText());
+}
+
+/** Waits, as a listener watching it would, until the elapsed time reaches `seconds`. */
+export async function elapsedReaches(page: Page, seconds: number): Promise<number> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const now = await elapsed(page);
+    if (now >= seconds) return now;
+    if (Date.now() > deadline)
+      throw new Error(`The time stayed at ${now} s, short of ${seconds} s`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Drags the progress slider from its start to `fraction` of its track, as a finger would. */
+export async function dragSliderTo(page: Page, fraction: number): Promise<void> {
+  const box = await page.getByTestId(PlayerTestIds.SLIDER).boundingBox();
+  if (box === null) throw new Error('The slider is not on the page');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 4, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * (fraction / 2), y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * fraction, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+/** Every audio the page has played since `watchAudio`, oldest first. */
+export function playedAudio(page: Page): Promise<PlayedAudio[]> {
+  return page.evaluate(() => (window as unknown as AudioWatch).playedAudio);
 }

@@ -18,6 +18,11 @@ export type AppPage = {
   open(route?: string): Promise<void>;
   /** Resolves once the page has printed `line`; fails after `timeoutMs`. */
   waitForConsoleLine(line: string, timeoutMs?: number): Promise<void>;
+  /**
+   * Closes this page and opens a new one in the same browser context, as a listener who closes
+   * the tab and comes back: storage and the library file stay, the page's memory does not.
+   */
+  reopen(): Promise<AppPage>;
 };
 
 export type WebRunSuite = {
@@ -52,20 +57,32 @@ export function webRunForSuite(options: { appDirectory?: string } = {}): WebRunS
         viewport: options.viewport ?? { width: 412, height: 915 },
       });
       contexts.push(context);
-      const page = await context.newPage();
-      const lines: string[] = [];
-      page.on('console', (message) => lines.push(message.text()));
-      page.on('pageerror', (error) => lines.push(`page error: ${error.message}`));
-      return {
-        page,
-        console: lines,
-        async open(route) {
-          const query = route === undefined ? '' : `?route=${encodeURIComponent(route)}`;
-          await page.goto(`${catalogue.baseUrl}/${query}`);
-        },
-        waitForConsoleLine: (line, timeoutMs = 15_000) =>
-          waitUntil(() => lines.includes(line), `the page to print "${line}"`, timeoutMs),
-      };
+      return appPageIn(context, catalogue.baseUrl);
+    },
+  };
+}
+
+async function appPageIn(context: BrowserContext, baseUrl: string): Promise<AppPage> {
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(`page error: ${error.message}`));
+  return {
+    page,
+    console: lines,
+    async open(route) {
+      const query = route === undefined ? '' : `?route=${encodeURIComponent(route)}`;
+      await page.goto(`${baseUrl}/${query}`);
+    },
+    waitForConsoleLine: (line, timeoutMs = 15_000) =>
+      waitUntil(() => lines.includes(line), `the page to print "${line}"`, timeoutMs),
+    async reopen() {
+      // Closed with its unload handlers run, as a browser closes a tab; such a close does not
+      // wait for the page to be gone, so its close event is awaited.
+      const closed = page.waitForEvent('close');
+      await page.close({ runBeforeUnload: true });
+      await closed;
+      return appPageIn(context, baseUrl);
     },
   };
 }

@@ -20,6 +20,26 @@ function withBadUtf8(body: Buffer): Buffer {
   return Buffer.concat([body.subarray(0, at), BAD_UTF8, body.subarray(at)]);
 }
 
+/**
+ * A manifest as services send it that do not know how long their files are: no duration in
+ * the reading order or the metadata. Any other body stays as it is.
+ */
+function withoutDurations(body: Buffer): Buffer {
+  let manifest: unknown;
+  try {
+    manifest = JSON.parse(body.toString('utf8'));
+  } catch {
+    // Not JSON, so not a manifest: nothing to take out.
+    return body;
+  }
+  if (typeof manifest !== 'object' || manifest === null) return body;
+  const { metadata, readingOrder } = manifest as { metadata?: unknown; readingOrder?: unknown };
+  for (const part of [metadata, ...(Array.isArray(readingOrder) ? readingOrder : [])]) {
+    if (typeof part === 'object' && part !== null) delete (part as { duration?: unknown }).duration;
+  }
+  return Buffer.from(JSON.stringify(manifest), 'utf8');
+}
+
 /** The answer as a fault turns it; slow and broken-off answers keep their body. */
 export function applyFault(answer: Answer, fault: Fault | undefined): Answer {
   switch (fault?.kind) {
@@ -35,6 +55,8 @@ export function applyFault(answer: Answer, fault: Fault | undefined): Answer {
       return { ...answer, body: withBadUtf8(answer.body) };
     case 'wrappedInList':
       return { ...answer, body: Buffer.concat([Buffer.from('['), answer.body, Buffer.from(']')]) };
+    case 'withoutDurations':
+      return { ...answer, body: withoutDurations(answer.body) };
     default:
       return answer;
   }

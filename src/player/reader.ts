@@ -60,6 +60,8 @@ export class AudioReader extends PlayerStateHandlerMixin(PlayerErrorHandlerMixin
   private _playerFile: string | undefined = undefined;
   /** A play was asked and the audio player has not yet told a status since. */
   private _startPending = false;
+  /** The position moved while nothing played: reports until the next start or seek are old. */
+  private _placeLeft = false;
   private readonly _listening = new ListeningClock(PERIODIC_SAVE_SECONDS);
 
   constructor(dataManager: DataManager, prefs: PreferencesPort, ports: AudioReaderPorts) {
@@ -106,6 +108,7 @@ export class AudioReader extends PlayerStateHandlerMixin(PlayerErrorHandlerMixin
     }
     if (!this._mayPlay(file)) return this._refusePlay(PlayerStateErrorKey.OFFLINE_PLAY_ERROR);
     this._listening.restart();
+    this._placeLeft = false;
     // Another file's late events are the audio player's to drop; within its own file, reports
     // from before this start can still come, until it has taken effect.
     const sameFile = this._playerFile === file.href;
@@ -195,7 +198,8 @@ export class AudioReader extends PlayerStateHandlerMixin(PlayerErrorHandlerMixin
   // file and no move inside it is still on its way; any other is of a place already left.
   protected onAudioPositionChanged(positionSeconds: number): void {
     const book = this.book;
-    if (book === undefined || this.isMovingInFile || !this._holdsFileOfPosition(book)) return;
+    if (book === undefined || this.isMovingInFile || this._placeLeft) return;
+    if (!this._holdsFileOfPosition(book)) return;
     this._takePosition(book, positionSeconds);
   }
 
@@ -259,6 +263,9 @@ export class AudioReader extends PlayerStateHandlerMixin(PlayerErrorHandlerMixin
   /** After the companion moved: the save already started, play when asked, publish the flags. */
   private async _afterMove(saved: Promise<void>, playAfter: boolean): Promise<void> {
     if (playAfter) logFailure('Play', this.play());
+    // Nothing restarts the audio player, so a report it still sends is of the place left and
+    // would be read against the new section.
+    else this._placeLeft = true;
     this.setNewState(this.currentState.copyWith(this._flags()));
     await saved;
   }

@@ -236,6 +236,20 @@ describe('AudioReader and reports from a place it has left', () => {
     expect(position()).toEqual({ ...expected, progress: expected.progress + 1 });
   });
 
+  it('ignores a late report of the old place after a move while paused, and plays the new section', async () => {
+    await startBook(rig, { chapter: 0, progress: 0 });
+    rig.audio.advance(290);
+    await rig.reader.pause();
+    await settle();
+    await rig.reader.nextChapter();
+    rig.audio.emitLatePosition(291);
+    await settle();
+
+    expect(position()).toEqual({ chapter: 1, progress: 0 });
+    await rig.reader.play();
+    expect(rig.audio.commands.at(-1)).toBe(`play ${FILE_A} remote 300`);
+  });
+
   it('ignores the old file once a section it refused became current', async () => {
     rig.prefs.set(PreferenceKeys.OFFLINE_READING, true);
     await startBook(rig, { chapter: 1, progress: 0 }, { downloaded: { [FILE_A]: A_COPY } });

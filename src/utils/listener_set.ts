@@ -1,9 +1,10 @@
+import type { Unsubscribe } from '../platform/platform_types';
 import { describeError, log } from './logger';
 
 export type Listener<T> = (value: T) => void;
 
-/** Ends one registration; calling it again does nothing. */
-export type Unsubscribe = () => void;
+// Listeners hand out the ports' own registration end, so one type serves both.
+export type { Unsubscribe };
 
 /**
  * The listeners of one kind of event. Each `add` is a registration of its own, so the same

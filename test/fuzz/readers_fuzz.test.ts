@@ -19,6 +19,7 @@ import { Book } from '../../src/data/model/book_model/book';
 import { BookModelReadError } from '../../src/data/model/book_model/model_json';
 import { FakeFileSystem } from '../fakes/fake_file_system';
 import { captureLog, type LogCapture } from '../support/log_capture';
+import { seededRandom } from '../support/seeded_random';
 
 const MUTANTS_PER_READER = 300;
 const DIR = '/documents';
@@ -27,18 +28,6 @@ const PATH = `${DIR}/${NAME}`;
 const STORES = ['books', 'read_order', 'read_progress'];
 
 const encoder = new TextEncoder();
-
-/** A small, fast generator whose sequence depends on the seed only. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Random = ReturnType<typeof seededRandom>;
 const below = (random: Random, n: number) => Math.floor(random() * n);

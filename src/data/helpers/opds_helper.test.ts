@@ -153,6 +153,22 @@ describe('OPDSHelper token rules', () => {
   });
 
   it.each([
+    [
+      'the token call fails',
+      () => native.answer('get_token_method', () => Promise.reject(new Error('no session'))),
+      /no session/,
+    ],
+    ['the token cannot go in a header', () => native.tokens('sekret\n'), /token/i],
+  ])('says in the log why a request went without a token when %s', async (_case, arrange, why) => {
+    arrange();
+    await helper.byUrl(`${BASE}/opds/c`).catch(() => undefined);
+    const noToken = lines.filter((line) => line.startsWith('No token for the catalogue request'));
+    expect(noToken).toHaveLength(1);
+    expect(noToken[0]).toMatch(why);
+    expect(lines.join('\n')).not.toContain('sekret');
+  });
+
+  it.each([
     ['a carriage return and line feed', 'sekret\r\nX-Injected: 1'],
     ['a line feed', 'sekret\nx'],
     ['a NUL', 'sekret\0'],

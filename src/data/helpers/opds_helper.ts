@@ -5,7 +5,7 @@ import { Book, NO_BOOK_KEY } from '../model/book_model/book';
 import { Feed } from '../model/feed_model/feed';
 import type { HttpPort, HttpResponse } from '../../platform/http/http_port';
 import { TolvanAuthPlugin } from '../../tolvan_auth_plugin/tolvan_auth_plugin';
-import { log } from '../../utils/logger';
+import { describeError, log } from '../../utils/logger';
 import { settings } from '../../utils/settings';
 import { decodeByContentType, withoutByteOrderMark } from './answer_decoding';
 import {
@@ -112,9 +112,11 @@ export class OPDSHelper {
   private async _getUserToken(): Promise<string | null> {
     try {
       return await this._tokens.getToken();
-    } catch {
+    } catch (error) {
       // Without a token (none to be had, or one no header can carry) the request still goes
-      // out; the catalogue decides what it shows.
+      // out; the catalogue decides what it shows. The line tells a channel never attached from
+      // a signed-out user; token errors never hold the token's value.
+      log(`No token for the catalogue request: ${describeError(error)}`);
       return null;
     }
   }

@@ -60,6 +60,19 @@ describe('MarqueeWidget', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
+  it('goes back to the start when the title comes to fit in the middle of a movement', () => {
+    render(marquee());
+    measure(130);
+    jest.advanceTimersByTime(800 + 1500);
+    expect(offset()).toBeGreaterThan(0);
+
+    measure(90);
+
+    expect(offset()).toBe(0);
+    jest.advanceTimersByTime(10_000);
+    expect(offset()).toBe(0);
+  });
+
   it('stops when it is taken away in the middle of a movement', () => {
     const { unmount } = render(marquee());
     measure(130);

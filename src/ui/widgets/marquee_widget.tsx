@@ -92,6 +92,12 @@ function Marquee({
   );
 
   useEffect(() => {
+    // A title that has come to fit (a wider space, a shorter text) is shown from its start, not
+    // left where the stopped loop had scrolled it.
+    if (!overflows && target.offset() !== 0) target.scrollTo(0);
+  }, [overflows, target]);
+
+  useEffect(() => {
     if (!onView || !overflows) return undefined;
     const loop = new MarqueeLoop(target, { scrollDuration, backDuration, pauseDuration });
     loopRef.current = loop;

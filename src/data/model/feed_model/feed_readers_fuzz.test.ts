@@ -5,6 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { captureLog, type LogCapture } from '../../../../test/support/log_capture';
+import { seededRandom } from '../../../../test/support/seeded_random';
 import { Entry } from './entry';
 import { Feed } from './feed';
 import { FeedFormatError } from './feed_format_error';
@@ -25,18 +26,6 @@ const ENTRIES = FEEDS.flatMap((text) =>
     .descendantElements('entry')
     .map((element) => element.markup),
 );
-
-/** A small seeded generator (mulberry32): the same seed gives the same mutants on every run. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Pick = <T>(items: readonly T[]) => T;
 type Mutation = (text: string, at: number, pick: Pick) => string;
@@ -119,7 +108,7 @@ function insertAtTag(text: string, at: number, markup: string): string {
 
 /** The seeded mutants of the given texts: one to three mutations each, a third of them breaking. */
 function mutants(seed: number, texts: readonly string[], count: number): string[] {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const pick: Pick = (items) => items[Math.floor(next() * items.length)];
   return Array.from({ length: count }, () => {
     let text = pick(texts);

@@ -106,7 +106,11 @@ function useOpenBook(): (book: Book) => void {
       if (busy.current || dataManager === undefined) return;
       busy.current = true;
       const opened = listenTo(book, { currentBook: objects.currentBook, engine, dataManager })
-        .then(() => navigation.dispatch(StackActions.push(PageName.PLAYER_PAGE)))
+        .then(() => {
+          // The book still becomes current, but a listener who has left the library meanwhile
+          // gets no player pushed over the page they went to.
+          if (navigation.isFocused()) navigation.dispatch(StackActions.push(PageName.PLAYER_PAGE));
+        })
         .finally(() => {
           busy.current = false;
         });

@@ -10,6 +10,8 @@ import { shelfFileHref, type ShelfBook } from '../../../../test/fixtures/shelf_c
 import { screenSuite } from '../../../../test/support/screen_suite';
 import { renderPage, settleApp } from '../../../../test/support/render_app';
 import { shelfApp, type ShelfApp } from '../../../../test/support/shelf_app';
+import { Held } from '../../../../test/support/fake_platform';
+import type { Book } from '../../../data/model/book_model/book';
 
 const TWO_SECTIONS = {
   fileSeconds: 600,
@@ -77,6 +79,21 @@ describe('a tap on a library tile', () => {
 
     expect(screen.queryByTestId(PlayerTestIds.PAGE)).toBeNull();
     expect(app.fakes.audio.commands).toEqual([`play ${KRPAN_FILE} remote 0`]);
+  });
+
+  it('pushes no player once the listener has left the library before the book was read', async () => {
+    const app = await openLibrary();
+    const read = new Held<Book | undefined>();
+    jest.spyOn(app.objects.dataManager!, 'getBookByID').mockReturnValueOnce(read.promise);
+
+    await tap('Krst pri Savici');
+    await act(async () => navigationRef.navigate(RouteName.OPDS_HOME));
+    await settleApp();
+    await act(async () => read.resolve(app.stored[1]));
+    await settleApp();
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe(RouteName.OPDS_HOME);
+    expect(app.objects.currentBook.value?.id).toBe(app.stored[1].id);
   });
 
   it('goes on from where the current book is now, playing it if it was paused', async () => {

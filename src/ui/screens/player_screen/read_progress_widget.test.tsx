@@ -67,6 +67,19 @@ describe('ReadProgressWidget', () => {
     expect(slider().props.value).toBe(90);
   });
 
+  it('puts the thumb back where playback is when the seek fails', async () => {
+    const { engine } = await openPlayerAt(twoSections(), 1, 20);
+    jest.spyOn(engine, 'seekTo').mockRejectedValueOnce(new Error('No book to seek in'));
+
+    fireEvent(slider(), 'slidingStart', 20);
+    fireEvent(slider(), 'valueChange', 90);
+    fireEvent(slider(), 'slidingComplete', 90);
+    await settleApp();
+
+    expect(slider().props.value).toBe(20);
+    expect(times()[1]).toBe('00:20');
+  });
+
   it('holds the thumb at the end of a section whose audio runs on past its told length', async () => {
     await openPlayerAt(twoSections(), 0, 450);
 

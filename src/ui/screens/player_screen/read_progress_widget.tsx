@@ -33,7 +33,10 @@ export function ReadProgressWidget({ reader, book }: ReadProgressWidgetProps) {
   const onRelease = (value: number) => {
     const seconds = Math.trunc(value);
     drag.release(seconds);
-    logFailure('Seek', reader.seekTo(seconds));
+    const seek = reader.seekTo(seconds);
+    logFailure('Seek', seek);
+    // No position will answer a seek that failed: the thumb goes back to where playback is.
+    seek.catch(drag.cancel);
   };
   return (
     <View style={styles.strip}>
@@ -101,6 +104,7 @@ function useSliderDrag(companion: BookCompanion | undefined, version: number) {
       if (dragging) setDrag({ ...live, at: Math.trunc(value) });
     },
     release: (at: number) => setDrag({ companion, from: at, at, releasedAtVersion: version }),
+    cancel: () => setDrag(undefined),
   };
 }
 

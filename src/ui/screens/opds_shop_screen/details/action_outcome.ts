@@ -24,6 +24,18 @@ export const FailureReason = {
   NO_REASON: 'no reason given',
 } as const;
 
+/**
+ * A failure the service did not tell: the request may have reached it and done its work, so
+ * what the details page shows can be out of date.
+ */
+export function mayHaveChangedTheTitle(outcome: ActionOutcome): boolean {
+  return (
+    !outcome.succeeded &&
+    (outcome.reason === FailureReason.NO_CONNECTION ||
+      outcome.reason === FailureReason.UNREADABLE_ANSWER)
+  );
+}
+
 const FAILURE_KEY: Record<JsonAction, StringKey> = {
   borrow: StringKey.LOAN_BOOK_ERROR,
   return: StringKey.RETURN_BOOK_ERROR,

@@ -275,6 +275,28 @@ describe('returning', () => {
     expect(detailsRequests(rig, detailsPath)).toBe(1);
     expect(rig.fakes.authChannel.methods()).not.toContain('sync_method');
   });
+  it.each<[string, (rig: Rig) => void, string]>([
+    [
+      'the answer cannot be read',
+      (rig) => rig.catalogue.serve('/opds/return/t', 'Napaka strežnika'),
+      FailureReason.UNREADABLE_ANSWER,
+    ],
+    ['the service cannot be reached', (rig) => rig.fakes.http.fail(1), FailureReason.NO_CONNECTION],
+  ])(
+    'reads the details again when %s, as the return may have gone through',
+    async (_, fault, reason) => {
+      const { entry, rig, detailsPath } = title('t', 'audio', () => [giveBack('t')]);
+      await openDetailsPage(entry, rig);
+
+      fault(rig);
+      await pressAndSettle(en.return_book);
+
+      expect(navigationRef.getCurrentRoute()?.name).toBe(PageName.BOOK_DETAILS_SCREEN);
+      expect(snackBarText()).toBe(`${en.return_book_error}: ${reason}`);
+      expect(detailsRequests(rig, detailsPath)).toBe(2);
+      expect(rig.catalogue.requested().filter((p) => p === '/opds/return/t')).toHaveLength(1);
+    },
+  );
 });
 
 describe('adding to the library', () => {

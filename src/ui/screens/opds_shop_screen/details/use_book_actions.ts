@@ -14,6 +14,7 @@ import {
   outcomeMessage,
   requestFailureOutcome,
   type ActionOutcome,
+  mayHaveChangedTheTitle,
   type JsonAction,
 } from './action_outcome';
 import { openPurchasePage, type ShopNavigation } from '../open_pages';
@@ -131,6 +132,9 @@ export function useBookActions(details: FormatDetails): BookActions {
       jsonAction('return', shown, link.href, (outcome) => {
         // The title is no longer the user's: its page goes, the message shows on the one beneath.
         if (outcome.succeeded) leavePage(navigation);
+        // A refusal the service told leaves the page as it is; an unanswered return may have
+        // gone through, and a page still offering it would be refused next time.
+        else if (mayHaveChangedTheTitle(outcome)) reload();
       });
     },
     _addToLibrary: (shown) => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 
 import type { Entry } from '../../../../data/model/feed_model/entry';
 import { BaseBookEntryItem } from '../../../widgets/base_book_entry_item';
@@ -7,6 +7,7 @@ import type { AbstractSingleEntryWidgetFactory } from '../../../widgets/grid/sin
 import { feedHeroTag, randomTagText } from '../../../widgets/hero_tags';
 import { thumbnailUrl } from '../entry_links';
 import { openBookDetails, openCategoryListPage, type ShopNavigation } from '../open_pages';
+import { PageShowAllContext } from '../search/page_show_all';
 
 // A long press on a catalogue cover does nothing (without a handler it would count as a tap).
 const IGNORE = (): void => undefined;
@@ -33,10 +34,13 @@ export const HomeFeedSingleEntryWidget = memo(function HomeFeedSingleEntryWidget
   extraTag,
 }: HomeFeedSingleEntryWidgetProps) {
   const navigation = useNavigation<ShopNavigation>();
+  // Home rows have no filter around them; a category block's row has its block's.
+  const around = useContext(PageShowAllContext);
   const heroTag = feedHeroTag(extraTag, entry.identifier);
   const onPress = () => {
     if (entry.isDirectory) {
-      openCategoryListPage(navigation, entry, { showFilter: false, showAll: false });
+      const showAll = around?.showAll ?? false;
+      openCategoryListPage(navigation, entry, { showFilter: false, showAll });
     } else {
       // A title without an identifier has no tag to share; its details page gets one of its own.
       openBookDetails(navigation, entry, heroTag ?? randomTagText());

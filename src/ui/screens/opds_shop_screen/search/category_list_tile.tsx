@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Entry } from '../../../../data/model/feed_model/entry';
@@ -35,16 +36,23 @@ export function CategoryListTile({
 }: CategoryListTileProps) {
   const strings = useStrings();
   const navigation = useNavigation<ShopNavigation>();
+  const returning = useRef<() => void>(undefined);
+  // A tile that goes before the page comes back leaves no listener behind on the navigator.
+  useEffect(() => () => returning.current?.(), []);
   const _openCategoryListPage = () => {
     openCategoryListPage(navigation, entry, {
       showFilter,
       showAll,
       transition: PageTransition.FADE,
     });
+    // One return is one line, however many taps went before it.
+    returning.current?.();
     const stopListening = navigation.addListener('focus', () => {
       stopListening();
+      returning.current = undefined;
       log('wracam z podkategorii');
     });
+    returning.current = stopListening;
   };
   return (
     <Pressable

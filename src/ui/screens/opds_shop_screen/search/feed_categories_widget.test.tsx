@@ -92,6 +92,40 @@ describe('FeedBookListCategoriesWidget', () => {
     expect(log().lines).toContain('wracam z podkategorii');
   });
 
+  it('writes one line for one return to the list, however many taps opened pages', async () => {
+    const { navigation } = await renderInPages(block(CRIME), catalogueApp(CRIME_FEED));
+    const header = screen.getByRole('button', { name: 'Kriminalke' });
+    await act(async () => fireEvent.press(header));
+    await act(async () => fireEvent.press(header));
+    await act(async () => navigation.goBack());
+    await act(async () => navigation.goBack());
+
+    expect(log().lines.filter((line) => line === 'wracam z podkategorii')).toHaveLength(1);
+  });
+
+  it.each([false, true])(
+    "opens a category in its row with the block's showAll %p and no filter",
+    async (showAll) => {
+      const feeds = {
+        [categoryUrl('krimi')]: [categoryXml({ title: 'Skandinavske', slug: 'sk' })],
+      };
+      const { navigation } = await renderInPages(
+        block(CRIME, { showFilter: !showAll, showAll }),
+        catalogueApp(feeds),
+      );
+      const row = screen.getByTestId(WidgetTestId.HORIZONTAL_BOOKS_GRID);
+      await act(async () =>
+        fireEvent.press(within(row).getByRole('button', { name: 'Skandinavske' })),
+      );
+
+      const route = navigation.getCurrentRoute();
+      const params = route?.params as RootStackParamList[typeof PageName.CATEGORY_LIST_PAGE];
+      expect(route?.name).toBe(PageName.CATEGORY_LIST_PAGE);
+      expect(params).toMatchObject({ showFilter: false, showAll });
+      expect(entryHandoff.get(params.entry)?.title).toBe('Skandinavske');
+    },
+  );
+
   it('shows a block per sub-category, each loading its own row, sized by what they hold', async () => {
     const children = ['Pravljice', 'Slikanice', 'Mladinske'];
     const app = catalogueApp({

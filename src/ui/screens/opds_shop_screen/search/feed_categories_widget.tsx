@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Entry } from '../../../../data/model/feed_model/entry';
 import { useOpdsHelper } from '../../../../main/app_context';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { HorizontalLibraryBooksGrid } from '../../../widgets/grid/horizontal_books_grid';
+import { ShowAll } from '../../../widgets/grid/show_all';
 import { PlaceholderGrid } from '../../../widgets/placeholders/placeholder_grid';
 import type { AbstractFeedCatalogWidgetFactory } from '../feed_catalog_widget_factory';
 import { useFeedReload } from '../feed_reload_signal';
@@ -12,6 +13,7 @@ import { FeedCatalogSingleEntryFactory } from '../home/feed_catalog_single_entry
 import { ShopTestIds } from '../shop_test_ids';
 import { CategoryBlockLoader, type BlockContent } from './category_block_loader';
 import { CategoryListTile } from './category_list_tile';
+import { PageShowAllContext } from './page_show_all';
 import { hasSubcategories } from '../entry_links';
 
 /**
@@ -142,11 +144,13 @@ function BlockBody({ content, entry, showFilter, showAll, depth }: BlockBodyProp
   if (!content.nested) {
     return (
       <View style={styles.row}>
-        <HorizontalLibraryBooksGrid
-          entries={content.entries}
-          parentEntry={entry}
-          singleEntryWidgetFactory={FeedCatalogSingleEntryFactory}
-        />
+        <BlockShowAll showAll={showAll}>
+          <HorizontalLibraryBooksGrid
+            entries={content.entries}
+            parentEntry={entry}
+            singleEntryWidgetFactory={FeedCatalogSingleEntryFactory}
+          />
+        </BlockShowAll>
       </View>
     );
   }
@@ -164,6 +168,13 @@ function BlockBody({ content, entry, showFilter, showAll, depth }: BlockBodyProp
       ))}
     </View>
   );
+}
+
+// A category in the row asks for the same titles as its block: in the bookstore, all of them,
+// where the page opened with its defaults would list only the user's own.
+function BlockShowAll({ showAll, children }: { showAll: boolean; children: ReactNode }) {
+  const [holder] = useState(() => new ShowAll(showAll));
+  return <PageShowAllContext.Provider value={holder}>{children}</PageShowAllContext.Provider>;
 }
 
 const styles = StyleSheet.create({
