@@ -34,6 +34,40 @@ describe('the table of contents in the web run', () => {
     await waitUntilPlayed(app.page, { endsWith: '/audio/krpan-02.wav' }, { past: 5 });
   });
 
+  it("keeps a part's header at the top while its sections scroll under it", async () => {
+    // A short window, so the table is taller than its dialog and scrolls.
+    const app = await run.newAppPage({ viewport: { width: 412, height: 400 } });
+    await openPlayerOf(app, KRPAN);
+    await openTableOfContents(app.page);
+    const list = app.page.getByTestId(PlayerTestIds.TOC_LIST);
+    const top = async (testId: string) => (await app.page.getByTestId(testId).boundingBox())!.y;
+    // The dialog rises into place first; measure once it stands still.
+    let headerBefore = await top(header(0));
+    for (let moved = true; moved;) {
+      await app.page.waitForTimeout(100);
+      const now = await top(header(0));
+      moved = now !== headerBefore;
+      headerBefore = now;
+    }
+    const rowBefore = await top(row(2));
+
+    const scrolled = await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      element.dispatchEvent(new Event('scroll'));
+      return element.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(10);
+
+    // Written without destructuring: the test's compiler would call a helper the page lacks.
+    await app.page.waitForFunction(
+      (args: { id: string; to: number }) =>
+        document.querySelector('[data-testid="' + args.id + '"]')!.getBoundingClientRect().y <
+        args.to + 1,
+      { id: row(2), to: rowBefore - scrolled },
+    );
+    expect(Math.abs((await top(header(0))) - headerBefore)).toBeLessThan(2);
+  });
+
   it('offline, fades what is not downloaded, and a header of it says why it does not open', async () => {
     const app = await run.newAppPage();
     await openPlayerOf(app, KRPAN);

@@ -109,6 +109,21 @@ describe('WebViewBuy', () => {
     expect(channel.methods()).toEqual(['get_token_method']);
   });
 
+  it('lists the quit address among the schemes it hears of, and keeps the page to itself', async () => {
+    openPurchasePage();
+    await settleApp();
+
+    // An unlisted scheme goes to the system unasked, and the page would never close.
+    expect(webView().props.originWhitelist).toContain('quit://*');
+    expect(webView().props).toMatchObject({
+      webviewDebuggingEnabled: false,
+      allowsBackForwardNavigationGestures: false,
+      mediaPlaybackRequiresUserAction: true,
+    });
+    expect(webView().props.onMessage).toBeUndefined();
+    expect(webView().props.injectedJavaScript).toBeUndefined();
+  });
+
   it('leaves the pages after the first to the web view, without the token', async () => {
     openPurchasePage();
     await settleApp();
