@@ -6,9 +6,8 @@ import { captureLog } from '../../../test/support/log_capture';
 import { HttpConnectionError } from '../../platform/http/http_errors';
 import { TolvanAuthPlugin } from '../../tolvan_auth_plugin/tolvan_auth_plugin';
 import { configureSettings } from '../../utils/settings';
-import { JsonSyntaxError } from '../codec/json_errors';
-import { TextDecodeError } from '../codec/text_decoders';
-import { FeedFormatError } from '../model/feed_model/feed_format_error';
+import { JsonSyntaxError, TextDecodeError } from '../codec/codec_errors';
+import { FeedFormatError } from '../model/feed_model/feed_errors';
 import { CatalogueAddressError } from './catalogue_address_errors';
 import { OPDSHelper } from './opds_helper';
 
