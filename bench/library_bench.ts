@@ -20,7 +20,7 @@ import { BookCompanion } from '../src/data/model/book_model/book_companion';
 import { TolvanDataManager } from '../src/managers/tolvan_data_manger';
 import { NodeFileSystem } from '../src/platform/file_system/node_file_system';
 import { setLogSink } from '../src/utils/logger';
-import { settings } from '../src/utils/settings';
+import { DEFAULT_SETTINGS } from '../src/utils/settings';
 import { FakeHttpClient } from '../test/fakes/fake_http_client';
 import { manifestBook, manifestText } from '../test/fixtures/library_books';
 import { collectGarbage, report } from './bench_support';
@@ -60,7 +60,7 @@ function libraryFile(): string {
 
 /** The audio feed and every manifest of the catalogue, by address. */
 function catalogue(): FakeHttpClient {
-  const base = settings().catalogueBaseUrl;
+  const base = DEFAULT_SETTINGS.catalogueBaseUrl;
   const answers = new Map<string, string>();
   const entries: string[] = [];
   for (let n = 1; n <= SYNC_BOOKS; n++) {
@@ -80,7 +80,7 @@ function catalogue(): FakeHttpClient {
 }
 
 async function benchFirstSync(): Promise<boolean> {
-  const opdsHelper = new OPDSHelper(catalogue(), {
+  const opdsHelper = new OPDSHelper(catalogue(), DEFAULT_SETTINGS, {
     getToken: async () => null,
     invalidateToken: async () => undefined,
   });
@@ -93,6 +93,7 @@ async function benchFirstSync(): Promise<boolean> {
         new LiveData<Book>(),
         opdsHelper,
         new NodeFileSystem(documents),
+        DEFAULT_SETTINGS,
       );
       await manager.initializationComplete();
       collectGarbage();

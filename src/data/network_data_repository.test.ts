@@ -34,7 +34,7 @@ let repository: NetworkDataRepository;
 
 beforeEach(() => {
   http = new OverlapCountingHttp(new FetchHttpClient());
-  repository = new NetworkDataRepository(new OPDSHelper(http));
+  repository = new NetworkDataRepository(new OPDSHelper(http, session.settings));
 });
 
 const invalidations = () => session.native.methods().filter((m) => m === 'invalidate_token_method');
@@ -112,7 +112,7 @@ describe('OPDSHelper.getLibraryBook', () => {
 
 describe('NetworkDataRepository.getBooks', () => {
   it('reads every audiobook of the audio feed in feed order, one manifest at a time', async () => {
-    const feed = await new OPDSHelper(new FetchHttpClient()).byUrl(
+    const feed = await new OPDSHelper(new FetchHttpClient(), session.settings).byUrl(
       `${session.demo.baseUrl}/opds/audio`,
     );
     const feedOrder = feed.entries.map((entry) => entry.downloadLink?.href);
@@ -132,7 +132,7 @@ describe('NetworkDataRepository.getBooks', () => {
   });
 
   it('fails as a whole when the third manifest fails, and asks for no later one', async () => {
-    const feed = await new OPDSHelper(new FetchHttpClient()).byUrl(
+    const feed = await new OPDSHelper(new FetchHttpClient(), session.settings).byUrl(
       `${session.demo.baseUrl}/opds/audio`,
     );
     const third = new URL(feed.entries[2].downloadLink?.href ?? '').pathname;
@@ -161,7 +161,9 @@ describe('NetworkDataRepository.getBooks on feeds the demo catalogue has no such
   it('gives an empty list after one feed request for a feed without entries', async () => {
     const fake = new FakeHttpClient(() => feedOf(''));
 
-    const books = await new NetworkDataRepository(new OPDSHelper(fake)).getBooks();
+    const books = await new NetworkDataRepository(
+      new OPDSHelper(fake, session.settings),
+    ).getBooks();
 
     expect(books).toEqual([]);
     expect(fake.requests.map((r) => r.url)).toEqual([`${session.demo.baseUrl}/opds/audio?`]);
@@ -173,9 +175,9 @@ describe('NetworkDataRepository.getBooks on feeds the demo catalogue has no such
       '<link rel="http://opds-spec.org/image" href="/c.png" type="image/png"/></entry>';
     const fake = new FakeHttpClient(() => feedOf(entry));
 
-    await expect(new NetworkDataRepository(new OPDSHelper(fake)).getBooks()).rejects.toThrow(
-      EntryWithoutManifestError,
-    );
+    await expect(
+      new NetworkDataRepository(new OPDSHelper(fake, session.settings)).getBooks(),
+    ).rejects.toThrow(EntryWithoutManifestError);
     expect(fake.requests).toHaveLength(1);
   });
 });

@@ -2,7 +2,6 @@ import type { OPDSHelper } from './helpers/opds_helper';
 import type { Book } from './model/book_model/book';
 import { EntryWithoutManifestError } from './network_data_repository_errors';
 import { Repository } from './model/repo_model/repository';
-import { settings } from '../utils/settings';
 
 const AUDIO_FEED_PATH = '/opds/audio';
 
@@ -14,7 +13,9 @@ export class NetworkDataRepository extends Repository {
 
   /** One book per audio-feed entry, in feed order; any failure fails the whole list. */
   async getBooks(): Promise<Book[]> {
-    const feed = await this.opdsHelper.byUrl(settings().catalogueBaseUrl + AUDIO_FEED_PATH);
+    // The audio feed is on the catalogue the helper was made for.
+    const base = this.opdsHelper.settings.catalogueBaseUrl;
+    const feed = await this.opdsHelper.byUrl(base + AUDIO_FEED_PATH);
     const books: Book[] = [];
     // One manifest at a time, in feed order, so the catalogue never sees a burst.
     for (const entry of feed.entries) {

@@ -66,6 +66,22 @@ describe('AppObjects start-up', () => {
       restore();
     }
   });
+
+  it("hands the catalogue helper the platform's settings, not the defaults", () => {
+    const restore = configureSettings({});
+    try {
+      const { platform } = fakePlatform();
+      platform.settings = {
+        catalogueBaseUrl: 'https://catalogue.test',
+        trustedCatalogueOrigins: ['https://media.catalogue.test'],
+      };
+      const objects = new AppObjects(platform);
+
+      expect(objects.opdsHelper.settings).toMatchObject(platform.settings);
+    } finally {
+      restore();
+    }
+  });
 });
 
 describe('AppObjects made at first lookup', () => {

@@ -12,7 +12,7 @@ import { NotificationService } from '../services/notification_service';
 import { TolvanAuthPlugin } from '../tolvan_auth_plugin/tolvan_auth_plugin';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { describeError, log, logFailure } from '../utils/logger';
-import { configureSettings } from '../utils/settings';
+import { configureSettings, settings } from '../utils/settings';
 
 export type AppObjectsOptions = {
   /** Loads the app's own fonts; the catalogue pages wait until it has settled. */
@@ -44,9 +44,10 @@ export class AppObjects extends ChangeNotifier implements DataManagerScope, File
   ) {
     super();
     // Before anything can send a request: where the catalogue is, and who hands out tokens.
+    // The screens read the configured settings; the core's services are handed them.
     configureSettings(_platform.settings);
     TolvanAuthPlugin.attach(_platform.authChannel);
-    this.opdsHelper = new OPDSHelper(_platform.http);
+    this.opdsHelper = new OPDSHelper(_platform.http, settings());
     this._startStrings();
     this._startFonts(options.loadFonts);
     this._startPreferences();
@@ -140,6 +141,7 @@ export class AppObjects extends ChangeNotifier implements DataManagerScope, File
       this.currentBook,
       this.opdsHelper,
       this._platform.fileSystem,
+      this.opdsHelper.settings,
     );
     this._arrive(
       'Opening the library',

@@ -22,7 +22,7 @@ let audioFeedOrder: string[] = [];
 beforeEach(async () => {
   // Read once the session has pointed the app at the catalogue and handed out its token.
   if (audioFeedOrder.length === 0) {
-    const helper = new OPDSHelper(new FetchHttpClient());
+    const helper = new OPDSHelper(new FetchHttpClient(), session.settings);
     const feed = await helper.byUrl(`${session.demo.baseUrl}/opds/audio`);
     audioFeedOrder = feed.entries.map((entry) => entry.downloadLink?.href ?? '');
     session.demo.reset();
@@ -34,11 +34,12 @@ afterEach(async () => {
   await rm(join(documents, '..'), { recursive: true, force: true });
 });
 
-async function openManager(opdsHelper = new OPDSHelper(new FetchHttpClient())) {
+async function openManager(opdsHelper = new OPDSHelper(new FetchHttpClient(), session.settings)) {
   const manager = new TolvanDataManager(
     new LiveData<Book>(),
     opdsHelper,
     new NodeFileSystem(documents),
+    session.settings,
   );
   await manager.initializationComplete();
   return manager;
@@ -46,7 +47,9 @@ async function openManager(opdsHelper = new OPDSHelper(new FetchHttpClient())) {
 
 /** A manager whose catalogue answers every request with this one manifest. */
 function openManagerServing(shape: ManifestShape) {
-  return openManager(new OPDSHelper(new FakeHttpClient(() => manifestText(shape))));
+  return openManager(
+    new OPDSHelper(new FakeHttpClient(() => manifestText(shape)), session.settings),
+  );
 }
 
 const selfHrefs = (books: Book[]) =>
@@ -57,8 +60,9 @@ describe('TolvanDataManager.initializationComplete', () => {
   it('opens the library file and answers the very manager it was called on', async () => {
     const manager = new TolvanDataManager(
       new LiveData<Book>(),
-      new OPDSHelper(new FetchHttpClient()),
+      new OPDSHelper(new FetchHttpClient(), session.settings),
       new NodeFileSystem(documents),
+      session.settings,
     );
 
     await expect(manager.initializationComplete()).resolves.toBe(manager);
@@ -72,8 +76,9 @@ describe('TolvanDataManager.initializationComplete', () => {
     await writeFile(documents, 'a file where the documents directory should be');
     const manager = new TolvanDataManager(
       new LiveData<Book>(),
-      new OPDSHelper(new FetchHttpClient()),
+      new OPDSHelper(new FetchHttpClient(), session.settings),
       new NodeFileSystem(documents),
+      session.settings,
     );
 
     await expect(manager.initializationComplete()).rejects.toThrow();

@@ -10,7 +10,6 @@ import type { Repository } from '../data/model/repo_model/repository';
 import { NetworkDataRepository } from '../data/network_data_repository';
 import type { FileSystemPort } from '../platform/file_system/file_system_port';
 import { describeError, log, logFailure } from '../utils/logger';
-import { settings } from '../utils/settings';
 import { BookWithoutReadingOrderError } from './tolvan_data_manger_errors';
 
 /** Joins the on-device library with the catalogue; keeps no data of its own. */
@@ -24,7 +23,7 @@ export class TolvanDataManager extends DataManager {
     currentBook: LiveData<Book>,
     opdsHelper: OPDSHelper,
     fileSystem: FileSystemPort,
-    prefixes: SampleAudioPrefixes = settings(),
+    prefixes: SampleAudioPrefixes,
   ) {
     super();
     this.localRepository = new LocalStorageRepository(fileSystem, prefixes);

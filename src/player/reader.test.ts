@@ -1,7 +1,8 @@
 import { FakeAudioPlayer } from '../../test/fakes/fake_audio_player';
 import { FakePreferences } from '../../test/fakes/fake_preferences';
-import { FILE_A, FILE_B, PlayerLibrary } from '../../test/fixtures/player_library';
-import { keyOf, settle, startBook, rigForEachTest } from '../../test/fixtures/player_rig';
+import { FILE_A, FILE_B } from '../../test/fixtures/player_book';
+import { PlayerLibrary } from '../../test/support/player_library';
+import { keyOf, settle, startBook, rigForEachTest } from '../../test/support/player_rig';
 import { NoBookError } from './errors/no_book_error';
 import { PlayerStateError } from './errors/player_state_error';
 import { PlaybackStatus } from './model/playback_status';

@@ -1,5 +1,5 @@
-import { FILE_A, FILE_B, FILE_C, FILE_DURATIONS } from '../../test/fixtures/player_library';
-import { keyOf, settle, startBook, rigForEachTest } from '../../test/fixtures/player_rig';
+import { FILE_A, FILE_B, FILE_C, FILE_DURATIONS } from '../../test/fixtures/player_book';
+import { keyOf, settle, startBook, rigForEachTest } from '../../test/support/player_rig';
 import { PlayerStateError } from './errors/player_state_error';
 import { PlaybackStatus } from './model/playback_status';
 import { PreferenceKeys } from './preference_keys';

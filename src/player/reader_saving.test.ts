@@ -1,4 +1,4 @@
-import { keyOf, settle, startBook, rigForEachTest } from '../../test/fixtures/player_rig';
+import { keyOf, settle, startBook, rigForEachTest } from '../../test/support/player_rig';
 
 const rig = rigForEachTest();
 

@@ -15,6 +15,7 @@ import { TolvanDataManager } from '../managers/tolvan_data_manger';
 import { NodeDownloadClient } from '../platform/download_client/node_download_client';
 import { NodeFileSystem } from '../platform/file_system/node_file_system';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
+import { DEFAULT_SETTINGS } from '../utils/settings';
 import { FileService } from './file_service';
 import { NotificationService } from './notification_service';
 
@@ -115,8 +116,9 @@ describe('FileService over HTTP with the library file', () => {
   it('removes the downloaded files of a book and the library forgets them', async () => {
     const manager = new TolvanDataManager(
       new LiveData<Book>(),
-      new OPDSHelper(new FetchHttpClient()),
+      new OPDSHelper(new FetchHttpClient(), DEFAULT_SETTINGS),
       new NodeFileSystem(documents),
+      DEFAULT_SETTINGS,
     );
     await manager.initializationComplete();
     const urls = [FILE, '/audio/krpan-02.wav'].map((path) => catalogue.baseUrl + path);

@@ -8,10 +8,10 @@ import {
   bookExt,
   durationToString,
   HexColor,
-  HexColorFormatError,
   ListExtensions,
   ProviderExtensions,
 } from './extensions';
+import { HexColorFormatError } from './extensions_errors';
 
 describe('durationToString', () => {
   it.each([

@@ -2,17 +2,10 @@ import type { Book } from '../data/model/book_model/book';
 import type { TocItem } from '../data/model/book_model/toc';
 import type { AppLocalizations } from '../services/app_localizations';
 import type { StringKey } from '../services/string_keys';
+import { HexColorFormatError } from './extensions_errors';
 
 /** A colour as a 32-bit ARGB value: alpha in the high byte, then red, green and blue. */
 export type ArgbColor = number;
-
-/** Thrown when a colour text is not a hexadecimal number. */
-export class HexColorFormatError extends Error {
-  constructor(readonly text: string) {
-    super(`Not a hexadecimal colour: "${text}"`);
-    this.name = 'HexColorFormatError';
-  }
-}
 
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 

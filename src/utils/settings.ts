@@ -13,15 +13,16 @@ export type Settings = {
   sampleAudioStoragePrefix: string;
 };
 
-const defaults: Settings = {
+/** What a build that configures nothing gets; tests start from these too. */
+export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   catalogueBaseUrl: 'http://127.0.0.1:8787',
   trustedCatalogueOrigins: [],
   // Placeholders until the service names the sample-audio site; builds set both together.
   sampleAudioDownloadPrefix: 'http://samples.tolvan.example/download',
   sampleAudioStoragePrefix: 'https://storage.samples.tolvan.example/7/items',
-};
+});
 
-let current: Settings = { ...defaults };
+let current: Settings = { ...DEFAULT_SETTINGS };
 
 export function settings(): Readonly<Settings> {
   return current;

@@ -3,20 +3,24 @@
 // never in a stack overflow or a stray TypeError, and what it accepts can be written again.
 import { AUDIOBOOK_TITLES } from '../../demo_catalogue/fixtures/audiobooks';
 import { manifestFor } from '../../demo_catalogue/manifests';
-import { JsonFieldError } from '../../src/data/codec/json_fields';
-import { JsonDepthError, JsonSyntaxError } from '../../src/data/codec/json_errors';
+import {
+  JsonDepthError,
+  JsonFieldError,
+  JsonSyntaxError,
+  TextDecodeError,
+} from '../../src/data/codec/codec_errors';
 import { JsonTextReader, parseJson } from '../../src/data/codec/json_reader';
 import type { JsonObject } from '../../src/data/codec/json_value';
 import { writeJson } from '../../src/data/codec/json_writer';
 import { MAX_NESTING_DEPTH } from '../../src/data/codec/nesting_limit';
-import { decodeUtf8Strict, TextDecodeError } from '../../src/data/codec/text_decoders';
+import { decodeUtf8Strict } from '../../src/data/codec/text_decoders';
 import { Database } from '../../src/data/db/database';
 import { DatabaseFormatError } from '../../src/data/db/db_errors';
 import { recordLine } from '../../src/data/db/db_lines';
 import { MAIN_STORE, type RecordKey, type StoreName } from '../../src/data/db/db_types';
 import { LocalStorageRepository } from '../../src/data/local_storage_repository';
 import { Book } from '../../src/data/model/book_model/book';
-import { BookModelReadError } from '../../src/data/model/book_model/model_json';
+import { BookModelReadError } from '../../src/data/model/book_model/book_errors';
 import { FakeFileSystem } from '../fakes/fake_file_system';
 import { captureLog, type LogCapture } from '../support/log_capture';
 import { seededRandom } from '../support/seeded_random';

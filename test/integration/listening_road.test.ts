@@ -11,6 +11,7 @@ import { FakePreferences } from '../fakes/fake_preferences';
 import { startDemoCatalogue, type DemoCatalogue } from '../support/demo_server';
 import { captureLog } from '../support/log_capture';
 import { settle } from '../support/settle';
+import { settingsFor } from '../support/test_settings';
 import { jsonObject, real } from '../../src/data/codec/json_value';
 import { OPDSHelper } from '../../src/data/helpers/opds_helper';
 import { LiveData } from '../../src/data/model/app_model/live_data';
@@ -26,7 +27,6 @@ import { AudioReader } from '../../src/player/reader';
 import { FileService } from '../../src/services/file_service';
 import { NotificationService } from '../../src/services/notification_service';
 import { TolvanAuthPlugin } from '../../src/tolvan_auth_plugin/tolvan_auth_plugin';
-import { configureSettings } from '../../src/utils/settings';
 
 const KRPAN = 'Martin Krpan z Vrha';
 /** "Srečanje na cesti": 6 seconds into Krpan's first file, up to its end at 12. */
@@ -43,10 +43,7 @@ beforeEach(async () => {
   TolvanAuthPlugin.attach(new StandInAuthChannel(demo.token));
   const log = captureLog();
   lines = log.lines;
-  restores.push(
-    configureSettings({ catalogueBaseUrl: demo.baseUrl, trustedCatalogueOrigins: [] }),
-    log.restore,
-  );
+  restores.push(log.restore);
 });
 afterEach(async () => {
   for (const restore of restores.splice(0).reverse()) restore();
@@ -56,10 +53,12 @@ afterEach(async () => {
 
 /** The data manager as the shell makes it, over the library file in `documents`. */
 async function openManager(): Promise<TolvanDataManager> {
+  const settings = settingsFor(demo.baseUrl);
   const manager = new TolvanDataManager(
     new LiveData<Book>(),
-    new OPDSHelper(new FetchHttpClient()),
+    new OPDSHelper(new FetchHttpClient(), settings),
     new NodeFileSystem(documents),
+    settings,
   );
   await manager.initializationComplete();
   return manager;

@@ -1,8 +1,9 @@
 import { TolvanAuthPlugin } from '../../src/tolvan_auth_plugin/tolvan_auth_plugin';
-import { configureSettings } from '../../src/utils/settings';
+import { configureSettings, type Settings } from '../../src/utils/settings';
 import { FakeAuthChannel } from '../fakes/fake_auth_channel';
 import { demoCatalogueForSuite, type DemoCatalogue } from './demo_server';
 import { captureLog } from './log_capture';
+import { settingsFor } from './test_settings';
 
 /** What each test of a suite gets: the running catalogue, a fresh native side and the log. */
 export type DemoSession = {
@@ -11,11 +12,14 @@ export type DemoSession = {
   readonly native: FakeAuthChannel;
   /** The debug lines of the running test. */
   readonly logLines: string[];
+  /** The settings of an app over this catalogue, for the services a test makes itself. */
+  readonly settings: Readonly<Settings>;
 };
 
 /**
  * Starts one demo catalogue for the suite and, before each test, puts it back as it started,
- * points the app's catalogue address at it and gives the app a native side with its token.
+ * points the app's configured catalogue address at it (which the screens read) and gives the
+ * app a native side with its token.
  */
 export function demoCatalogueSession(): DemoSession {
   const demo = demoCatalogueForSuite();
@@ -44,6 +48,9 @@ export function demoCatalogueSession(): DemoSession {
     },
     get logLines(): string[] {
       return logLines;
+    },
+    get settings(): Readonly<Settings> {
+      return settingsFor(demo.baseUrl);
     },
   };
   return session;

@@ -4,7 +4,7 @@ import type { Entry } from '../../src/data/model/feed_model/entry';
 import { navigationRef } from '../../src/main/navigation_ref';
 import { entryHandoff } from '../../src/main/page_handoff';
 import { PageName, RouteName } from '../../src/main/routes';
-import { DetailsCatalogue } from '../fixtures/details_catalogue';
+import { DetailsCatalogue } from './details_catalogue';
 import { makeTestApp, renderPage, settleApp, type TestApp } from './render_app';
 
 export type DetailsPageRig = RenderResult & TestApp & { catalogue: DetailsCatalogue };

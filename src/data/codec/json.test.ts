@@ -1,12 +1,5 @@
-import {
-  JsonFieldError,
-  readInteger,
-  readList,
-  readObject,
-  readReal,
-  readText,
-} from './json_fields';
-import { JsonDepthError, JsonSyntaxError, JsonWriteError } from './json_errors';
+import { JsonDepthError, JsonFieldError, JsonSyntaxError, JsonWriteError } from './codec_errors';
+import { readInteger, readList, readObject, readReal, readText } from './json_fields';
 import { JsonTextReader, parseJson } from './json_reader';
 import {
   JsonReal,

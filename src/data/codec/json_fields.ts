@@ -1,30 +1,16 @@
+import { JsonFieldError } from './codec_errors';
 import {
   JsonReal,
   jsonTypeOf,
+  withArticle,
   type JsonObject,
   type JsonTypeName,
   type JsonValue,
 } from './json_value';
 
-/** A field of a JSON object holds a value of the wrong JSON type. */
-export class JsonFieldError extends Error {
-  constructor(
-    readonly key: string,
-    readonly expected: JsonTypeName,
-    readonly found: JsonTypeName,
-  ) {
-    super(`"${key}" must be ${article(expected)}, found ${article(found)}`);
-    this.name = 'JsonFieldError';
-  }
-}
-
-function article(type: JsonTypeName): string {
-  return type === 'null' ? 'null' : `${/^[aeiou]/.test(type) ? 'an' : 'a'} ${type}`;
-}
-
 /** A value's JSON type as error messages name it: "a text", "an integer", "null". */
 export function describeJsonType(value: JsonValue): string {
-  return article(jsonTypeOf(value));
+  return withArticle(jsonTypeOf(value));
 }
 
 // Each reader gives undefined for a missing key or null, the value when its type is right,

@@ -1,4 +1,4 @@
-import { JsonDepthError, JsonSyntaxError } from './json_errors';
+import { JsonDepthError, JsonSyntaxError } from './codec_errors';
 import { cachedKey, MAX_CACHED_KEY_LENGTH } from './json_key_cache';
 import { JsonReal, type JsonObject, type JsonValue } from './json_value';
 import { writeJsonReal, writeJsonText } from './json_writer';

@@ -28,6 +28,11 @@ export function jsonTypeOf(value: JsonValue): JsonTypeName {
   return 'object';
 }
 
+/** A type's name as messages write it: "a text", "an integer", "null". */
+export function withArticle(type: JsonTypeName): string {
+  return type === 'null' ? 'null' : `${/^[aeiou]/.test(type) ? 'an' : 'a'} ${type}`;
+}
+
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return value instanceof Map;
 }

@@ -1,4 +1,4 @@
-import { JsonWriteError } from './json_errors';
+import { JsonWriteError } from './codec_errors';
 import { JsonReal, type JsonValue } from './json_value';
 import { MAX_NESTING_DEPTH } from './nesting_limit';
 

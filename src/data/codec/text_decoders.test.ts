@@ -1,10 +1,5 @@
-import {
-  decodeAsciiStrict,
-  decodeLatin1,
-  decodeUtf8Strict,
-  TextDecodeError,
-  utf8Decoder,
-} from './text_decoders';
+import { TextDecodeError } from './codec_errors';
+import { decodeAsciiStrict, decodeLatin1, decodeUtf8Strict, utf8Decoder } from './text_decoders';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);

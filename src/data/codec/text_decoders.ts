@@ -1,17 +1,10 @@
+import { TextDecodeError } from './codec_errors';
+
 /**
  * Strict text decoders that give the same result on Node, browsers and Hermes. The platform
  * TextDecoder maps "iso-8859-1" and "us-ascii" to windows-1252 and differs between runtimes,
  * so these two are written out; UTF-8 goes through the platform only where it proved strict.
  */
-export class TextDecodeError extends Error {
-  constructor(
-    readonly encoding: string,
-    readonly offset: number,
-  ) {
-    super(`Malformed ${encoding} text at byte ${offset}`);
-    this.name = 'TextDecodeError';
-  }
-}
 
 // Joining code units in slices keeps String.fromCharCode's argument list short.
 const CHUNK = 8192;

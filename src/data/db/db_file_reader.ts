@@ -1,4 +1,4 @@
-import { JsonSyntaxError } from '../codec/json_errors';
+import { JsonSyntaxError } from '../codec/codec_errors';
 import { JsonTextReader } from '../codec/json_reader';
 import { isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../codec/json_value';
 import { writeJson } from '../codec/json_writer';

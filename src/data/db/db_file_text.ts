@@ -1,4 +1,5 @@
-import { decodeUtf8Strict, TextDecodeError } from '../codec/text_decoders';
+import { TextDecodeError } from '../codec/codec_errors';
+import { decodeUtf8Strict } from '../codec/text_decoders';
 
 /** The file's text and where each of its lines lies in it, line ends left out. */
 export type FileLines = {

@@ -1,4 +1,4 @@
-import { TextDecodeError } from '../codec/text_decoders';
+import { TextDecodeError } from '../codec/codec_errors';
 import { decodeByContentType } from './answer_decoding';
 
 const C_CARON_UTF8 = new Uint8Array([0x22, 0xc4, 0x8d, 0x22]); // "č" in UTF-8, quoted

@@ -3,12 +3,11 @@ import { inspect } from 'node:util';
 import { FakeAuthChannel } from '../../../test/fakes/fake_auth_channel';
 import { FakeHttpClient, type FakeRequest } from '../../../test/fakes/fake_http_client';
 import { captureLog } from '../../../test/support/log_capture';
+import { settingsFor } from '../../../test/support/test_settings';
 import { HttpConnectionError } from '../../platform/http/http_errors';
 import { TolvanAuthPlugin } from '../../tolvan_auth_plugin/tolvan_auth_plugin';
-import { configureSettings } from '../../utils/settings';
-import { JsonSyntaxError } from '../codec/json_errors';
-import { TextDecodeError } from '../codec/text_decoders';
-import { FeedFormatError } from '../model/feed_model/feed_format_error';
+import { JsonSyntaxError, TextDecodeError } from '../codec/codec_errors';
+import { FeedFormatError } from '../model/feed_model/feed_errors';
 import { CatalogueAddressError } from './catalogue_address_errors';
 import { OPDSHelper } from './opds_helper';
 
@@ -28,11 +27,10 @@ beforeEach(() => {
   native = new FakeAuthChannel().tokens('tok-1', 'tok-2', 'tok-3');
   TolvanAuthPlugin.attach(native);
   http = new FakeHttpClient(() => FEED);
-  helper = new OPDSHelper(http);
+  helper = new OPDSHelper(http, settingsFor(BASE));
   const capture = captureLog();
   lines = capture.lines;
   restores.push(capture.restore);
-  restores.push(configureSettings({ catalogueBaseUrl: BASE, trustedCatalogueOrigins: [] }));
 });
 afterEach(() =>
   restores
@@ -197,7 +195,7 @@ describe('OPDSHelper token rules', () => {
     ['another port', 'https://k.example:444/opds/c', undefined],
     ['a further trusted origin', 'https://media.k.example/opds/c', 'Bearer tok-1'],
   ])('sends the token to %s only when trusted', async (_case, address, expected) => {
-    restores.push(configureSettings({ trustedCatalogueOrigins: ['https://media.k.example'] }));
+    helper = new OPDSHelper(http, settingsFor(BASE, ['https://media.k.example']));
     await helper.getBookDetails(address);
     expect(auth(http.requests[0])).toBe(expected);
   });
@@ -260,7 +258,7 @@ describe('OPDSHelper and the token of a request', () => {
     [
       'details at a catalogue on plain http',
       () => {
-        restores.push(configureSettings({ catalogueBaseUrl: 'http://k.example' }));
+        helper = new OPDSHelper(http, settingsFor('http://k.example'));
         return helper.getBookDetails('http://k.example/d/1');
       },
     ],

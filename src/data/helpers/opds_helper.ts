@@ -6,7 +6,7 @@ import { Feed } from '../model/feed_model/feed';
 import type { HttpPort, HttpResponse } from '../../platform/http/http_port';
 import { TolvanAuthPlugin } from '../../tolvan_auth_plugin/tolvan_auth_plugin';
 import { describeError, log } from '../../utils/logger';
-import { settings } from '../../utils/settings';
+import type { Settings } from '../../utils/settings';
 import { decodeByContentType, withoutByteOrderMark } from './answer_decoding';
 import {
   checkAddress,
@@ -41,12 +41,22 @@ export type FeedQuery = {
 /** How many times one request may invalidate its token and start again. */
 export const MAX_TOKEN_REPEATS = 2;
 
-/** The app's one catalogue request service. Stateless: requests may overlap freely. */
+/**
+ * The app's one catalogue request service. Stateless: requests may overlap freely. `settings`
+ * name the catalogue, the origins its token may go to and the sample site its manifests use.
+ */
 export class OPDSHelper {
+  private readonly _feedReading: Reading<Feed>;
+  private readonly _manifestReading: Reading<Book>;
+
   constructor(
     private readonly _http: HttpPort,
+    readonly settings: Readonly<Settings>,
     private readonly _tokens: TokenSource = TolvanAuthPlugin,
-  ) {}
+  ) {
+    this._feedReading = feedReading(settings);
+    this._manifestReading = manifestReading(settings);
+  }
 
   /** A catalogue feed, its address's query replaced by the options given. */
   byUrl(
@@ -55,14 +65,14 @@ export class OPDSHelper {
   ): Promise<Feed> {
     return this._request(
       () => withQuery(categoryUrl, feedQuery(limit, offset, search, showAll)),
-      FEED_READING,
+      this._feedReading,
       true,
     );
   }
 
   /** The details feed of one title, at its address as given. */
   getBookDetails(url: string): Promise<Feed> {
-    return this._request(() => checkAddress(url), FEED_READING);
+    return this._request(() => checkAddress(url), this._feedReading);
   }
 
   /**
@@ -76,7 +86,7 @@ export class OPDSHelper {
 
   /** An audiobook manifest, read into a book that has no library key yet. */
   getLibraryBook(url: string): Promise<Book> {
-    return this._request(() => checkAddress(url), MANIFEST_READING);
+    return this._request(() => checkAddress(url), this._manifestReading);
   }
 
   /**
@@ -96,7 +106,7 @@ export class OPDSHelper {
       const token = await this._getUserToken();
       const url = address();
       if (logAddress) log(url);
-      const headers = bearerHeaders(url, token);
+      const headers = bearerHeaders(url, token, this.settings);
       const response = await this._http.get(url, headers);
       try {
         return reading.read(response);
@@ -129,17 +139,21 @@ function readJsonBody(bytes: Uint8Array, decode: (bytes: Uint8Array) => string):
   return parseJson(decode(withoutByteOrderMark(bytes)));
 }
 
-const FEED_READING: Reading<Feed> = {
-  read: (response) => Feed.parse(decodeUtf8Strict(response.body), settings()),
-  blamesToken: () => true,
-};
+function feedReading(settings: Readonly<Settings>): Reading<Feed> {
+  return {
+    read: (response) => Feed.parse(decodeUtf8Strict(response.body), settings),
+    blamesToken: () => true,
+  };
+}
 
 // A value that is not an object, or a manifest the model refuses, is as unusable as bad JSON.
-const MANIFEST_READING: Reading<Book> = {
-  read: (response) =>
-    Book.fromJson(readJsonBody(response.body, decodeUtf8Strict), NO_BOOK_KEY, settings()),
-  blamesToken: () => true,
-};
+function manifestReading(settings: Readonly<Settings>): Reading<Book> {
+  return {
+    read: (response) =>
+      Book.fromJson(readJsonBody(response.body, decodeUtf8Strict), NO_BOOK_KEY, settings),
+    blamesToken: () => true,
+  };
+}
 
 const JSON_ACTION_READING: Reading<JsonValue> = {
   read: (response) =>
@@ -168,9 +182,12 @@ function decimal(name: string, value: number): string {
 }
 
 // The token goes only to the catalogue's own origins, and never as "Bearer null".
-function bearerHeaders(url: string, token: string | null): Map<string, string> {
+function bearerHeaders(
+  url: string,
+  token: string | null,
+  { catalogueBaseUrl, trustedCatalogueOrigins }: Readonly<Settings>,
+): Map<string, string> {
   const headers = new Map<string, string>();
-  const { catalogueBaseUrl, trustedCatalogueOrigins } = settings();
   if (token && isTrustedAddress(url, catalogueBaseUrl, trustedCatalogueOrigins)) {
     headers.set(AUTHORIZATION, `Bearer ${token}`);
   }

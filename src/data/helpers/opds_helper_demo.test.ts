@@ -3,10 +3,10 @@ import { crawlFeeds } from '../../../demo_catalogue/testing/crawl';
 import { FakeAuthChannel } from '../../../test/fakes/fake_auth_channel';
 import { startDemoCatalogue, type DemoCatalogue } from '../../../test/support/demo_server';
 import { captureLog } from '../../../test/support/log_capture';
+import { settingsFor } from '../../../test/support/test_settings';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { HttpConnectionError } from '../../platform/http/http_errors';
 import { TolvanAuthPlugin } from '../../tolvan_auth_plugin/tolvan_auth_plugin';
-import { configureSettings } from '../../utils/settings';
 import { isJsonObject } from '../codec/json_value';
 import { Feed } from '../model/feed_model/feed';
 import type { Entry } from '../model/feed_model/entry';
@@ -26,8 +26,7 @@ beforeEach(() => {
   demo.reset();
   native = new FakeAuthChannel().tokens(demo.token);
   TolvanAuthPlugin.attach(native);
-  helper = new OPDSHelper(new FetchHttpClient());
-  restores.push(configureSettings({ catalogueBaseUrl: demo.baseUrl, trustedCatalogueOrigins: [] }));
+  helper = new OPDSHelper(new FetchHttpClient(), settingsFor(demo.baseUrl));
   restores.push(captureLog().restore);
 });
 afterEach(() =>
@@ -112,7 +111,7 @@ describe('OPDSHelper against the demo catalogue', () => {
       // Its refusal says nothing about a token it never saw: nothing is thrown away or repeated.
       expect(other.requests()).toHaveLength(1);
       expect(invalidations()).toEqual([]);
-      restores.push(configureSettings({ trustedCatalogueOrigins: [other.baseUrl] }));
+      helper = new OPDSHelper(new FetchHttpClient(), settingsFor(demo.baseUrl, [other.baseUrl]));
       other.reset();
       await helper.byUrl(`${other.baseUrl}/opds/home`);
       expect(other.requests().map((r) => r.tokenAccepted)).toEqual([true]);

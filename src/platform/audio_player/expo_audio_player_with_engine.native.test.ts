@@ -1,7 +1,7 @@
 // The engine over the phone adapter, with the native player played by the expo-audio fake.
 import { createdPlayers, resetFakeExpoAudio } from '../../../test/fakes/fake_expo_audio';
-import { FILE_A, FILE_B, FILE_DURATIONS } from '../../../test/fixtures/player_library';
-import { settle, startBook, rigForEachTest } from '../../../test/fixtures/player_rig';
+import { FILE_A, FILE_B, FILE_DURATIONS } from '../../../test/fixtures/player_book';
+import { settle, startBook, rigForEachTest } from '../../../test/support/player_rig';
 import { ExpoAudioPlayer } from './expo_audio_player';
 
 jest.mock('expo-audio', () => jest.requireActual('../../../test/fakes/fake_expo_audio'));

@@ -1,7 +1,7 @@
 // The engine over the web adapter, with the browser's part played by a fake element.
 import { FakeAudioElement } from '../../../test/fakes/fake_audio_element';
-import { FILE_A, FILE_DURATIONS } from '../../../test/fixtures/player_library';
-import { settle, startBook, rigForEachTest } from '../../../test/fixtures/player_rig';
+import { FILE_A, FILE_DURATIONS } from '../../../test/fixtures/player_book';
+import { settle, startBook, rigForEachTest } from '../../../test/support/player_rig';
 import { PreferenceKeys } from '../../player/preference_keys';
 import { WebAudioPlayer } from './web_audio_player';
 

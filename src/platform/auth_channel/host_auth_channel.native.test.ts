@@ -1,9 +1,9 @@
 import type { TolvanAuthPluginModule } from '../../../modules/tolvan-auth-plugin';
 import { FakeHttpClient } from '../../../test/fakes/fake_http_client';
 import { captureLog } from '../../../test/support/log_capture';
+import { settingsFor } from '../../../test/support/test_settings';
 import { OPDSHelper } from '../../data/helpers/opds_helper';
 import { TolvanAuthPlugin } from '../../tolvan_auth_plugin/tolvan_auth_plugin';
-import { configureSettings } from '../../utils/settings';
 import { hostAuthChannel } from './host_auth_channel';
 
 const BASE = 'https://k.example';
@@ -21,18 +21,13 @@ const hostModule: TolvanAuthPluginModule = {
 /** The Authorization header of one feed request made through the channel, and the log lines. */
 async function feedRequestThrough(build: Parameters<typeof hostAuthChannel>[0]) {
   const capture = captureLog();
-  const restoreSettings = configureSettings({
-    catalogueBaseUrl: BASE,
-    trustedCatalogueOrigins: [],
-  });
   try {
     TolvanAuthPlugin.attach(hostAuthChannel(build));
     const http = new FakeHttpClient(() => FEED);
-    await new OPDSHelper(http).byUrl(`${BASE}/opds/library`);
+    await new OPDSHelper(http, settingsFor(BASE)).byUrl(`${BASE}/opds/library`);
     await TolvanAuthPlugin.sync();
     return { header: http.requests[0].headers.get('Authorization'), lines: capture.lines };
   } finally {
-    restoreSettings();
     capture.restore();
   }
 }

@@ -1,5 +1,6 @@
 import type { BrowserFiles } from './web_file_system';
-import { BrowserFileError, pathNames } from './web_paths';
+import { BrowserFileError } from './web_file_system_errors';
+import { pathNames } from './web_paths';
 
 // Text is kept as text (appends are string joins); bytes only for files written as bytes.
 type Entry =

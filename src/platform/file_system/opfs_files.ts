@@ -1,5 +1,6 @@
 import type { BrowserFiles } from './web_file_system';
-import { BrowserFileError, pathNames } from './web_paths';
+import { BrowserFileError } from './web_file_system_errors';
+import { pathNames } from './web_paths';
 
 /** Files in the origin private _file system. A writable stream commits on close, whole or not at all. */
 export class OpfsFiles implements BrowserFiles {

@@ -2,10 +2,3 @@
 export function pathNames(path: string): string[] {
   return path.split('/').filter((name) => name.length > 0);
 }
-
-export class BrowserFileError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'BrowserFileError';
-  }
-}

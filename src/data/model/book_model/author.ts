@@ -1,6 +1,7 @@
 import { describeJsonType, readText } from '../../codec/json_fields';
 import { jsonObject, type JsonObject, type JsonValue } from '../../codec/json_value';
-import { BookModelReadError, orNull, readNested } from './model_json';
+import { BookModelReadError } from './book_errors';
+import { orNull, readNested } from './model_json';
 
 /** The manifest's author: an object with "name" and "sortAs", or just a name as text. */
 export class Author {

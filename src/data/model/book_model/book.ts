@@ -4,7 +4,8 @@ import type { BookCompanion } from './book_companion';
 import { AudioChapter, NO_SAMPLE_SITE, type SampleAudioPrefixes } from './chapter';
 import { Link } from './link';
 import { Metadata } from './metadata';
-import { BookModelReadError, readNested, readObjectList, requireObject } from './model_json';
+import { BookModelReadError } from './book_errors';
+import { readNested, readObjectList, requireObject } from './model_json';
 import { TocItem } from './toc';
 
 export type BookFields = {

@@ -1,8 +1,8 @@
 import { describeJsonType, readInteger, readText } from '../../codec/json_fields';
 import { JsonReal, jsonObject, type JsonObject, type JsonValue } from '../../codec/json_value';
 import type { Settings } from '../../../utils/settings';
+import { BookModelReadError } from './book_errors';
 import {
-  BookModelReadError,
   orNull,
   parseDecimalInteger,
   parseDecimalReal,

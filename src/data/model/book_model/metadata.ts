@@ -1,4 +1,5 @@
-import { JsonFieldError, readInteger, readList, readText } from '../../codec/json_fields';
+import { JsonFieldError } from '../../codec/codec_errors';
+import { readInteger, readList, readText } from '../../codec/json_fields';
 import { jsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../../codec/json_value';
 import { Author } from './author';
 import { orNull, requireObject } from './model_json';

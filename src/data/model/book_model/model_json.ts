@@ -1,13 +1,7 @@
-import { JsonFieldError, readList, readText } from '../../codec/json_fields';
+import { JsonFieldError } from '../../codec/codec_errors';
+import { BookModelReadError } from './book_errors';
+import { readList, readText } from '../../codec/json_fields';
 import { isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../../codec/json_value';
-
-/** A manifest or library record that the book model cannot read; no partial object is made. */
-export class BookModelReadError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'BookModelReadError';
-  }
-}
 
 /** The value itself when it is a JSON object; `what` names it in the error otherwise. */
 export function requireObject(value: JsonValue, what: string): JsonObject {

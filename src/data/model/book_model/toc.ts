@@ -1,8 +1,8 @@
 import { readText } from '../../codec/json_fields';
 import { jsonObject, type JsonObject, type JsonValue } from '../../codec/json_value';
 import type { AudioChapter } from './chapter';
+import { BookModelReadError } from './book_errors';
 import {
-  BookModelReadError,
   orNull,
   parseDecimalInteger,
   readObjectList,

@@ -1,8 +1,7 @@
 import { linesLoggedBy } from '../../../../test/support/log_capture';
 import { Author } from './author';
 import { Content } from './content';
-import { FeedFormatError } from './feed_format_error';
-import { XmlSyntaxError } from './xml_tree_errors';
+import { FeedFormatError, XmlSyntaxError } from './feed_errors';
 
 // The parser reports where it stopped: "line:column: what".
 const PARSER_MESSAGE = expect.stringMatching(/^\d+:\d+: /);

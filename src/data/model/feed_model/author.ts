@@ -1,7 +1,7 @@
 import { log } from '../../../utils/logger';
 import { ListExtensions } from '../../../utils/extensions';
 import { parseXml, type XmlDocument } from './xml_tree';
-import { XmlSyntaxError } from './xml_tree_errors';
+import { XmlSyntaxError } from './feed_errors';
 
 /** An Atom author of a feed or entry. */
 export class Author {

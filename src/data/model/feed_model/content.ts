@@ -1,4 +1,4 @@
-import { FeedFormatError } from './feed_format_error';
+import { FeedFormatError } from './feed_errors';
 import { parseXml, type XmlDocument } from './xml_tree';
 
 /** The "content" element of an entry: its description text and the type it declares. */

@@ -1,8 +1,7 @@
 import { linesLoggedBy } from '../../../../test/support/log_capture';
 import { Entry } from './entry';
-import { FeedFormatError } from './feed_format_error';
+import { FeedFormatError, XmlDepthError } from './feed_errors';
 import { LinkType } from './link';
-import { XmlDepthError } from './xml_tree_errors';
 
 // The parser reports where it stopped: "line:column: what".
 const PARSER_MESSAGE = expect.stringMatching(/^\d+:\d+: /);

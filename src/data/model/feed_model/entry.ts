@@ -3,12 +3,11 @@ import { log } from '../../../utils/logger';
 import { Author } from './author';
 import type { Category } from './category';
 import { Content } from './content';
-import { FeedFormatError } from './feed_format_error';
+import { FeedFormatError, XmlSyntaxError } from './feed_errors';
 import { parseIsoDateTime } from './iso_date_time';
 import type { FeedSettings } from './feed_settings';
 import { LinkReader, LinkType, type Link } from './link';
 import { parseXml, type XmlAttributeMap, type XmlDocument } from './xml_tree';
-import { XmlSyntaxError } from './xml_tree_errors';
 
 export type EntryFields = {
   readonly summary: string | undefined;

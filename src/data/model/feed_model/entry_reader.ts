@@ -1,7 +1,7 @@
 import { Author } from './author';
 import { Content } from './content';
 import { ENTRY_TEXT_NAMES, Entry, type EntrySource, type EntryTextName } from './entry';
-import { FeedFormatError } from './feed_format_error';
+import { FeedFormatError } from './feed_errors';
 import type { LinkReader } from './link';
 import type { XmlAttributeMap } from './xml_tree';
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { linesLoggedBy } from '../../../../test/support/log_capture';
 import { Entry } from './entry';
 import { Feed } from './feed';
-import { FeedFormatError } from './feed_format_error';
+import { FeedFormatError } from './feed_errors';
 import { parseXml } from './xml_tree';
 
 const FIXTURE = readFileSync(

@@ -2,12 +2,11 @@ import { ListExtensions } from '../../../utils/extensions';
 import { log } from '../../../utils/logger';
 import { Author } from './author';
 import type { Entry } from './entry';
-import { FeedFormatError } from './feed_format_error';
+import { FeedFormatError, XmlDepthError, XmlSyntaxError } from './feed_errors';
 import { readFeedParts, type FeedParts } from './feed_reader';
 import type { FeedSettings } from './feed_settings';
 import { LinkReader } from './link';
 import type { XmlDocument } from './xml_tree';
-import { XmlDepthError, XmlSyntaxError } from './xml_tree_errors';
 
 /** What a feed is made of: every field, given by name. */
 export type FeedFields = { readonly [K in keyof Feed]: Feed[K] };

@@ -8,9 +8,8 @@ import { captureLog, type LogCapture } from '../../../../test/support/log_captur
 import { seededRandom } from '../../../../test/support/seeded_random';
 import { Entry } from './entry';
 import { Feed } from './feed';
-import { FeedFormatError } from './feed_format_error';
+import { FeedFormatError, XmlDepthError, XmlSyntaxError } from './feed_errors';
 import { parseXml } from './xml_tree';
-import { XmlDepthError, XmlSyntaxError } from './xml_tree_errors';
 
 const SETTINGS = { catalogueBaseUrl: 'https://katalog.example' };
 const MUTANTS_PER_READER = 300;

@@ -1,4 +1,4 @@
-import { FeedFormatError } from './feed_format_error';
+import { FeedFormatError } from './feed_errors';
 import { parseIsoDateTime } from './iso_date_time';
 
 describe('parseIsoDateTime', () => {

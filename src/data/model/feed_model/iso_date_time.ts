@@ -1,4 +1,4 @@
-import { FeedFormatError } from './feed_format_error';
+import { FeedFormatError } from './feed_errors';
 
 /**
  * Reads an ISO 8601 date and time: a calendar date, optionally a time of day, optionally a

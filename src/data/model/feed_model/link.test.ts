@@ -1,5 +1,5 @@
 import { Link, LinkType } from './link';
-import { FeedFormatError } from './feed_format_error';
+import { FeedFormatError } from './feed_errors';
 import { parseXml } from './xml_tree';
 
 const BASE = 'https://katalog.example';

@@ -1,4 +1,4 @@
-import { FeedFormatError } from './feed_format_error';
+import { FeedFormatError } from './feed_errors';
 import type { FeedSettings } from './feed_settings';
 import type { XmlAttributeMap, XmlElement } from './xml_tree';
 

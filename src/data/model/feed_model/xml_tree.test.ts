@@ -1,6 +1,6 @@
 import { MAX_NESTING_DEPTH as MAX_DEPTH } from '../../codec/nesting_limit';
 import { parseXml, type XmlElement } from './xml_tree';
-import { XmlDepthError, XmlSyntaxError } from './xml_tree_errors';
+import { XmlDepthError, XmlSyntaxError } from './feed_errors';
 
 function root(text: string): XmlElement {
   return parseXml(text).root;

@@ -1,6 +1,6 @@
 import { SaxesParser } from 'saxes';
 import { MAX_NESTING_DEPTH as MAX_DEPTH } from '../../codec/nesting_limit';
-import { XmlDepthError, XmlSyntaxError } from './xml_tree_errors';
+import { XmlDepthError, XmlSyntaxError } from './feed_errors';
 
 /*
  * A small XML tree over saxes in its non-namespace mode. Names are the qualified names as

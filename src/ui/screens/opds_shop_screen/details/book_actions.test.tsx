@@ -2,14 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import en from '../../../../../lang/en.json';
 import {
-  jsonAnswer,
-  pathOf,
   tappedEntry,
   titleLink,
-  type Answer,
   type LinkSpec,
   type TitleSpec,
-} from '../../../../../test/fixtures/details_catalogue';
+} from '../../../../../test/fixtures/details_titles';
+import { jsonAnswer, pathOf, type Answer } from '../../../../../test/support/details_catalogue';
 import { detailsTestApp, openDetailsPage } from '../../../../../test/support/details_page';
 import { captureLog, type LogCapture } from '../../../../../test/support/log_capture';
 import { settleApp } from '../../../../../test/support/render_app';

@@ -4,12 +4,12 @@ import en from '../../../../../lang/en.json';
 import {
   BASE,
   feedXml,
-  pathOf,
   titleLink,
   type LinkSpec,
   type TitleSpec,
   tappedEntry,
-} from '../../../../../test/fixtures/details_catalogue';
+} from '../../../../../test/fixtures/details_titles';
+import { pathOf } from '../../../../../test/support/details_catalogue';
 import { captureLog, type LogCapture } from '../../../../../test/support/log_capture';
 import { detailsTestApp, openDetailsPage } from '../../../../../test/support/details_page';
 import { settleApp } from '../../../../../test/support/render_app';
