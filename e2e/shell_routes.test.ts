@@ -44,6 +44,7 @@ describe('the web run opens each start route', () => {
     await waitForRequest(address);
     await app.page.getByTestId(ShellTestIds.SPLASH_VIEW).waitFor({ state: 'detached' });
     expect(await drawnTestIds(app.page)).toContain(ShellTestIds.SPLASH_VIEW);
+    expect(await app.page.title()).toBe('TolvanAudio');
     expect(app.console).toContain(`${STAND_IN_LOG_PREFIX}get_token_method`);
     expect(app.console.filter((line) => line.startsWith('page error'))).toEqual([]);
   });

@@ -42,21 +42,23 @@ function buildEnvironment(): [string, string][] {
     .sort(([a], [b]) => a.localeCompare(b));
 }
 
-export function webBuildFingerprint(): string {
+/** `root` is the app's checkout; tests hand in a small tree of their own. */
+export function webBuildFingerprint(root: string = ROOT): string {
   const hash = createHash('sha256');
   const files = [
-    ...SOURCE_DIRS.flatMap((dir) => filesUnder(join(ROOT, dir))),
-    ...SOURCE_FILES.map((name) => join(ROOT, name)).filter((path) => existsSync(path)),
+    ...SOURCE_DIRS.flatMap((dir) => filesUnder(join(root, dir))),
+    ...SOURCE_FILES.map((name) => join(root, name)).filter((path) => existsSync(path)),
   ].sort();
   for (const path of files) {
-    hash.update(relative(ROOT, path)).update('\0').update(readFileSync(path)).update('\0');
+    hash.update(relative(root, path)).update('\0').update(readFileSync(path)).update('\0');
   }
   hash.update(JSON.stringify(buildEnvironment())).update(EXPORT_ARGS.join(' '));
   return hash.digest('hex');
 }
 
-function isCurrent(fingerprint: string): boolean {
-  const stored = join(WEB_BUILD_DIR, FINGERPRINT_FILE);
+/** Whether the build in `buildDir` was made from sources with this fingerprint. */
+export function isCurrent(fingerprint: string, buildDir: string = WEB_BUILD_DIR): boolean {
+  const stored = join(buildDir, FINGERPRINT_FILE);
   return existsSync(stored) && readFileSync(stored, 'utf8') === fingerprint;
 }
 

@@ -80,6 +80,36 @@ describe('MyApp splash gate', () => {
   });
 });
 
+describe('MyApp font gate', () => {
+  it.each([
+    ['loads', (fonts: Held<void>) => fonts.resolve(), []],
+    [
+      'fails to load',
+      (fonts: Held<void>) => fonts.reject(new Error('no such font file')),
+      ['Loading the fonts failed: no such font file'],
+    ],
+  ] as const)(
+    'keeps a catalogue page on the splash until the icon font %s, then draws it',
+    async (_outcome, finish, logged) => {
+      const fonts = new Held<void>();
+      const app = makeTestApp({ loadFonts: () => fonts.promise });
+      renderShell(RouteName.OPDS_LIBRARY, app);
+      await settleApp();
+      // Everything else the gate waits for is there: only the font holds the page back.
+      expect(app.objects.audioReader).toBeDefined();
+      expect(screen.getByTestId(ShellTestIds.SPLASH_VIEW)).toBeVisible();
+      expect(screen.queryByTestId(LIBRARY_LIST)).toBeNull();
+
+      finish(fonts);
+      await settleApp();
+
+      expect(screen.queryByTestId(ShellTestIds.SPLASH_VIEW)).toBeNull();
+      expect(screen.getByTestId(LIBRARY_LIST)).toBeVisible();
+      expect(quiet.lines.filter((line) => line.includes('failed'))).toEqual(logged);
+    },
+  );
+});
+
 const TWO_CATEGORIES = `<feed xmlns="http://www.w3.org/2005/Atom"><id>f</id><title>F</title>
 <updated>2024-01-01T00:00:00Z</updated><author><name>Tolvan</name></author><icon>i.png</icon>
 <entry><id>c1</id><title>Pravljice</title><updated>2024-01-01T00:00:00Z</updated></entry>
