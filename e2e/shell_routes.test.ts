@@ -36,7 +36,7 @@ describe('the web run opens each start route', () => {
     ['"opds_library"', 'opds_library', '/opds/library?'],
     ['"opds_bookstore"', 'opds_bookstore', '/opds/bookshop?showAll=true'],
     ['"opds_home"', 'opds_home', '/opds/home?'],
-  ])('with %s: the splash first, then its page asks for %s', async (_what, route, address) => {
+  ])('with %s (%p): the splash first, then its page asks for %s', async (_what, route, address) => {
     const app = await run.newAppPage();
     await recordDrawnTestIds(app.page);
     await app.open(route);
