@@ -1,7 +1,9 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Book } from '../../../data/model/book_model/book';
+import { navigationRef } from '../../../main/navigation_ref';
 import { RouteName } from '../../../main/routes';
 import { WidgetTestId } from '../../widgets/widget_test_ids';
 import { Held } from '../../../../test/support/fake_platform';
@@ -134,5 +136,25 @@ describe('LibraryPage: refreshing', () => {
     await settleApp();
 
     expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual(['krpan']);
+  });
+
+  it('lets a reading answered after the page closed change nothing, not even on its next opening', async () => {
+    const late = new Held<Book[]>();
+    const { reads, stored } = await openLibrary([{ id: 'krpan' }, { id: 'krst' }], (reads) =>
+      reads.mockReturnValueOnce(late.promise),
+    );
+    const replaceBy = (route: RouteName) =>
+      act(async () => navigationRef.dispatch(StackActions.replace(route)));
+
+    await replaceBy(RouteName.OPDS_HOME);
+    reads.mockResolvedValueOnce(stored.slice(0, 1));
+    await replaceBy(RouteName.BOOKS_LIBRARY);
+    await settleApp();
+    await act(async () => late.resolve(stored));
+    await settleApp();
+
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual(['krpan']);
+    expect(log.lines.filter((line) => line.includes('library'))).toEqual([]);
   });
 });

@@ -3,8 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PageName, RouteName } from '../../../main/routes';
 import { navigationRef } from '../../../main/navigation_ref';
+import { NoBookError } from '../../../player/errors/no_book_error';
 import { PlayerError } from '../../../player/errors/player_error';
 import { PreferenceKeys } from '../../../player/preference_keys';
+import type { AudioReader } from '../../../player/reader';
 import { WidgetTestId } from '../../widgets/widget_test_ids';
 import { type ShelfBook } from '../../../../test/fixtures/shelf_catalogue';
 import en from '../../../../lang/en.json';
@@ -36,7 +38,7 @@ function textOf(testID: string): string {
   return [screen.getByTestId(testID).props.children].flat().join('');
 }
 
-screenSuite();
+const log = screenSuite();
 
 describe('PlayerScreen: the book', () => {
   it('shows the cover under the tag it flies in by, with a spinner until it has loaded', async () => {
@@ -136,6 +138,87 @@ describe('PlayerScreen: errors', () => {
 
     fireEvent.press(screen.getByTestId(PlayerTestIds.ERROR_DIALOG_BACKDROP));
 
+    expect(screen.queryByTestId(PlayerTestIds.ERROR_DIALOG)).toBeNull();
+  });
+});
+
+describe('PlayerScreen: refused engine calls', () => {
+  const press = (testID: string) => () => fireEvent.press(screen.getByTestId(testID));
+
+  // The engine refuses every move while it has no book, as when the page is drawn from a book
+  // the engine has not taken up yet; nobody awaits these calls, so the log must end them.
+  it.each<[string, () => void, keyof AudioReader, string]>([
+    ['play button', press(PlayerTestIds.PLAY_BUTTON), 'pause', 'Pause'],
+    ['previous section', press(PlayerTestIds.PREVIOUS), 'prevChapter', 'Previous section'],
+    ['rewind', press(PlayerTestIds.REWIND), 'seek', 'Rewind'],
+    ['forward', press(PlayerTestIds.FORWARD), 'seek', 'Forward'],
+    ['next section', press(PlayerTestIds.NEXT), 'nextChapter', 'Next section'],
+    [
+      'slider',
+      () => {
+        const slider = screen.getByTestId(PlayerTestIds.SLIDER);
+        fireEvent(slider, 'slidingStart', 20);
+        fireEvent(slider, 'slidingComplete', 90);
+      },
+      'seekTo',
+      'Seek',
+    ],
+  ])('logs the refusal of the %s', async (_, use, method, what) => {
+    const { engine } = await openPlayerAt(KRPAN, 1);
+    const refusal = new NoBookError(method);
+    jest.spyOn(engine, method as 'play').mockRejectedValue(refusal);
+
+    await act(async () => use());
+    await settleApp();
+
+    expect(log.lines).toContain(`${what}: ${refusal.message}`);
+    expect(screen.getByTestId(PlayerTestIds.PAGE)).toBeOnTheScreen();
+  });
+});
+
+describe('PlayerScreen: its error subscription', () => {
+  /** The listeners of the engine's error stream from now on: how many were added, and live. */
+  function countListeners(engine: AudioReader): { added: number; live: number } {
+    const count = { added: 0, live: 0 };
+    const subscribe = engine.errorStream.subscribe;
+    jest.spyOn(engine.errorStream, 'subscribe').mockImplementation((listener) => {
+      count.added += 1;
+      count.live += 1;
+      const unsubscribe = subscribe(listener);
+      return () => {
+        count.live -= 1;
+        unsubscribe();
+      };
+    });
+    return count;
+  }
+
+  it('listens once however often the page is drawn, and stops when it closes', async () => {
+    const app = await shelfApp([KRPAN, { id: 'krst', title: 'Krst' }]);
+    const engine = app.objects.audioReader!;
+    const listeners = countListeners(engine);
+    await renderPage(RouteName.BOOKS_LIBRARY, undefined, app);
+    app.objects.currentBook.putValue(app.stored[0]);
+    await act(async () => navigationRef.dispatch(StackActions.push(PageName.PLAYER_PAGE)));
+    await settleApp();
+    expect(listeners.live).toBe(1);
+    const added = listeners.added;
+
+    // Another book and a moving position draw the page again.
+    await act(async () => app.objects.currentBook.putValue(app.stored[1]));
+    await act(async () => app.fakes.audio.advance(1));
+    await settleApp();
+    expect(listeners).toEqual({ added, live: 1 });
+
+    await act(async () => navigationRef.goBack());
+    await settleApp();
+    expect(listeners.live).toBe(0);
+
+    // An error after the page closed is shown nowhere, not even when the player opens again.
+    await act(async () => app.fakes.audio.emitError('Network lost'));
+    await act(async () => navigationRef.dispatch(StackActions.push(PageName.PLAYER_PAGE)));
+    await settleApp();
+    expect(screen.getByTestId(PlayerTestIds.PAGE)).toBeOnTheScreen();
     expect(screen.queryByTestId(PlayerTestIds.ERROR_DIALOG)).toBeNull();
   });
 });

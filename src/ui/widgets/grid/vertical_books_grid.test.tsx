@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, FlatList, Text } from 'react-native';
 
 import { hostParent, styledSize } from '../../../../test/support/drawn_views';
 import { Held } from '../../../../test/support/fake_platform';
@@ -126,5 +126,43 @@ describe('VerticalBooksGrid', () => {
     expect(asked.map((request) => request.query.offset)).toEqual([0, 0]);
     expect(screen.getByText('Naslov 3')).toBeOnTheScreen();
     expect(screen.queryByTestId(WidgetTestId.VERTICAL_BOOKS_GRID_RETRY)).toBeNull();
+  });
+
+  describe('when the screen turns', () => {
+    const upright = Dimensions.get('window');
+    const turn = (width: number, height: number) =>
+      act(() => {
+        Dimensions.set({ window: { ...upright, width, height } });
+      });
+    afterEach(() => turn(upright.width, upright.height));
+
+    it('asks for the next page, as the wider rows may no longer fill the screen', async () => {
+      const { asked, answer, grid } = renderGrid();
+      await answer(0, titles('Naslov', 21));
+      measure(grid(), 800, 1000);
+      expect(asked).toHaveLength(1);
+
+      turn(1334, 750);
+
+      expect(asked.map((request) => request.query.offset)).toEqual([0, 20]);
+    });
+
+    it('draws a new list for a new column count, keeping its titles and asking for none again', async () => {
+      const { asked, answer, grid } = renderGrid();
+      await answer(0, titles('Naslov', 21));
+      measure(grid(), 800, 1000);
+      const before = screen.UNSAFE_getByType(FlatList);
+      expect(before.props.numColumns).toBe(2);
+
+      turn(1334, 750);
+      await answer(1, titles('Več', 3));
+
+      const after = screen.UNSAFE_getByType(FlatList);
+      expect(after).not.toBe(before);
+      expect(after.props.numColumns).toBe(3);
+      expect(screen.getByText('Naslov 1')).toBeOnTheScreen();
+      expect(screen.getByText('Več 3')).toBeOnTheScreen();
+      expect(asked.map((request) => request.query.offset)).toEqual([0, 20]);
+    });
   });
 });

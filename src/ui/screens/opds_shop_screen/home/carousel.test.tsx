@@ -139,6 +139,29 @@ describe('Carousel', () => {
     expect(detailsOpened()).toEqual({ title: 'Cvetje v jeseni', heroTag: 'feed_carousel_isbn-7' });
   });
 
+  // The carousel package reports the page it snapped to; one past the titles shown must leave
+  // neither the dots without a current page nor the tap without a title.
+  it.each([3, 7])(
+    'treats a reported page %i, past the last title, as the last one',
+    async (reported) => {
+      const catalogue = await showCarousel();
+      catalogue.feed('/opds/details/cvetje/book', [
+        title({ title: 'Cvetje v jeseni', book: '/opds/details/cvetje/book' }),
+      ]);
+      await act(async () => {
+        fireEvent(screen.UNSAFE_getByType(PagedCarousel), 'snapToItem', reported);
+      });
+
+      expect(pageShown()).toBe('Cvetje');
+      await tapCarousel();
+      await settleNow();
+
+      const asked = catalogue.requests.filter((r) => r.startsWith('/opds/details/'));
+      expect(new Set(asked)).toEqual(new Set(['/opds/details/cvetje/book']));
+      expect(detailsOpened()?.title).toBe('Cvetje v jeseni');
+    },
+  );
+
   it('tags the details of a title without an identifier with a random text', async () => {
     const catalogue = await showCarousel();
     catalogue.feed('/opds/details/krpan/book', [title({ title: 'Krpan' })]);
