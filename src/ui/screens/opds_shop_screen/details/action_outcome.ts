@@ -12,6 +12,11 @@ export type ActionOutcome = {
   readonly key: StringKey;
   /** Said after the text and a colon; none on success. */
   readonly reason?: string;
+  /**
+   * A failure the service did not tell (no connection, an answer past reading): the request may
+   * have reached it and done its work, so what the page shows can be out of date.
+   */
+  readonly untold?: true;
 };
 
 /**
@@ -24,18 +29,6 @@ export const FailureReason = {
   NO_REASON: 'no reason given',
 } as const;
 
-/**
- * A failure the service did not tell: the request may have reached it and done its work, so
- * what the details page shows can be out of date.
- */
-export function mayHaveChangedTheTitle(outcome: ActionOutcome): boolean {
-  return (
-    !outcome.succeeded &&
-    (outcome.reason === FailureReason.NO_CONNECTION ||
-      outcome.reason === FailureReason.UNREADABLE_ANSWER)
-  );
-}
-
 const FAILURE_KEY: Record<JsonAction, StringKey> = {
   borrow: StringKey.LOAN_BOOK_ERROR,
   return: StringKey.RETURN_BOOK_ERROR,
@@ -43,6 +36,10 @@ const FAILURE_KEY: Record<JsonAction, StringKey> = {
 
 function failure(action: JsonAction, reason: string): ActionOutcome {
   return { succeeded: false, key: FAILURE_KEY[action], reason };
+}
+
+function untoldFailure(action: JsonAction, reason: string): ActionOutcome {
+  return { ...failure(action, reason), untold: true };
 }
 
 function successKey(action: JsonAction, format: BookFormat): StringKey {
@@ -62,7 +59,7 @@ export function answerOutcome(
   answer: JsonValue,
   format: BookFormat,
 ): ActionOutcome {
-  if (!isJsonObject(answer)) return failure(action, FailureReason.UNREADABLE_ANSWER);
+  if (!isJsonObject(answer)) return untoldFailure(action, FailureReason.UNREADABLE_ANSWER);
   if (answer.get('status') === 'success') {
     return { succeeded: true, key: successKey(action, format) };
   }
@@ -77,7 +74,7 @@ export function requestFailureOutcome(action: JsonAction, error: unknown): Actio
     error instanceof HttpConnectionError
       ? FailureReason.NO_CONNECTION
       : FailureReason.UNREADABLE_ANSWER;
-  return failure(action, reason);
+  return untoldFailure(action, reason);
 }
 
 /** The message of an outcome in the texts of the app's string table. */

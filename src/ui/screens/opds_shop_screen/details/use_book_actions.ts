@@ -14,7 +14,6 @@ import {
   outcomeMessage,
   requestFailureOutcome,
   type ActionOutcome,
-  mayHaveChangedTheTitle,
   type JsonAction,
 } from './action_outcome';
 import { openPurchasePage, type ShopNavigation } from '../open_pages';
@@ -134,7 +133,7 @@ export function useBookActions(details: FormatDetails): BookActions {
         if (outcome.succeeded) leavePage(navigation);
         // A refusal the service told leaves the page as it is; an unanswered return may have
         // gone through, and a page still offering it would be refused next time.
-        else if (mayHaveChangedTheTitle(outcome)) reload();
+        else if (outcome.untold === true) reload();
       });
     },
     _addToLibrary: (shown) => {
